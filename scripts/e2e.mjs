@@ -1,0 +1,11 @@
+// Builds the app and the device kit into their own folder for this run, then runs Playwright.
+// E2E_DIST lets two runs on one machine keep out of each other's way.
+import path from 'node:path';
+import { ROOT, mustRun, run } from './run.mjs';
+
+const dist = path.resolve(ROOT, process.env.E2E_DIST ?? 'dist/e2e');
+if (process.env.E2E_SKIP_BUILD !== '1') {
+  await mustRun('ng', ['build', '--output-path', path.join(dist, 'app')]);
+  await mustRun('node', ['devkit/build.mjs'], { DEVKIT_OUT: path.join(dist, 'devkit', 'devkit.js') });
+}
+process.exit(await run('playwright', ['test', ...process.argv.slice(2)], { E2E_DIST: dist }));

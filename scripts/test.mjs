@@ -1,0 +1,25 @@
+// `npm test`: unit tests, then browser tests; the last line sums both runners.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { run } from './run.mjs';
+
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'site-entry-test-'));
+const unitFile = path.join(dir, 'unit.json');
+const e2eFile = path.join(dir, 'e2e.json');
+const env = { CI: 'true', NO_COLOR: '1' };
+
+const unitCode = await run('ng', ['test', '--no-watch'], { ...env, SUMMARY_FILE: unitFile });
+const e2eCode = await run('node', ['scripts/e2e.mjs'], { ...env, SUMMARY_FILE: e2eFile });
+
+const total = { passed: 0, failed: 0, skipped: 0 };
+for (const [file, code] of [[unitFile, unitCode], [e2eFile, e2eCode]]) {
+  const counts = fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : { passed: 0, failed: 1, skipped: 0 };
+  if (code !== 0 && counts.failed === 0) counts.failed = 1;
+  total.passed += counts.passed;
+  total.failed += counts.failed;
+  total.skipped += counts.skipped;
+}
+fs.rmSync(dir, { recursive: true, force: true });
+console.log(`\n${total.passed} passed, ${total.failed} failed${total.skipped ? `, ${total.skipped} skipped` : ''}`);
+process.exit(unitCode !== 0 || e2eCode !== 0 ? 1 : 0);

@@ -1,0 +1,49 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { ServerConfig } from '../config.ts';
+
+const DEVKIT_PATH = '/devkit/devkit.js';
+
+/** Paths the page fallback must never answer: they belong to the API and the image host. */
+const NOT_PAGES = [/^\/site-admin\//, /^\/s\//, /^\/t\//, /^\/devkit\//];
+
+/**
+ * Serves the built app; any other GET that is not a file gets index.html so that deep links
+ * work. In demo mode the page loads the device kit before the app.
+ */
+export async function installWebApp(app: FastifyInstance, config: ServerConfig): Promise<void> {
+  const indexFile = path.join(config.appDir, 'index.html');
+  if (!fs.existsSync(indexFile)) {
+    app.log.warn(`no built app at ${config.appDir}: serving the API only`);
+    app.setNotFoundHandler((request, reply) => reply.status(404).send({ msg: '接口不存在' }));
+    return;
+  }
+  let page = fs.readFileSync(indexFile, 'utf8');
+  if (config.demo) {
+    page = page.replace('</head>', `  <script src="${DEVKIT_PATH}"></script>\n</head>`);
+    app.get(DEVKIT_PATH, (request, reply) => {
+      if (!fs.existsSync(config.devkitFile)) {
+        return reply.status(404).type('application/json').send({ msg: '设备模拟器未构建' });
+      }
+      return reply.type('text/javascript; charset=utf-8').header('Cache-Control', 'no-cache').send(fs.createReadStream(config.devkitFile));
+    });
+  }
+
+  await app.register(fastifyStatic, { root: config.appDir, index: false, wildcard: true, decorateReply: false });
+
+  const sendPage = (reply: import('fastify').FastifyReply) =>
+    reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(page);
+  app.get('/', (request, reply) => sendPage(reply));
+  app.get('/index.html', (request, reply) => sendPage(reply));
+
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.url.split('?')[0];
+    const isPage = request.method === 'GET' && !NOT_PAGES.some((re) => re.test(url)) && !path.extname(url);
+    if (isPage) {
+      return sendPage(reply);
+    }
+    return reply.status(404).send({ msg: '接口不存在' });
+  });
+}

@@ -1,0 +1,78 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Location } from '@angular/common';
+import { IonApp, IonRouterOutlet, Platform, ToastController } from '@ionic/angular';
+import { PhoneBridge } from '../core/phone-bridge.service';
+import { Navigate } from '../core/navigate.service';
+import { initFontSize } from '../core/until/font-size';
+import { UPDATE_URL } from '../environments/environment';
+
+/** Locations where back asks to press again and then leaves the app. */
+export const rootPage = ['/login', '/home'];
+export const EXIT_WINDOW_MS = 2000;
+export const EXIT_PROMPT = '再按一次返回键退出';
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  imports: [IonApp, IonRouterOutlet],
+})
+export class AppComponent implements OnInit, OnDestroy {
+  private readonly platform = inject(Platform);
+  private readonly bridge = inject(PhoneBridge);
+  private readonly navigate = inject(Navigate);
+  private readonly location = inject(Location);
+  private readonly toastCtrl = inject(ToastController);
+
+  private readonly onResize = () => initFontSize();
+  private readonly backNormal = () => this.onBackNormal();
+  private readonly backExit = () => this.bridge.exitApp();
+
+  constructor() {
+    this.initializeApp();
+  }
+
+  ngOnInit(): void {
+    initFontSize();
+    window.addEventListener('resize', this.onResize);
+  }
+
+  ngOnDestroy(): void {
+    window.removeEventListener('resize', this.onResize);
+  }
+
+  private initializeApp(): void {
+    void this.platform.ready().then(() => {
+      this.bridge.statusBarDefault();
+      setTimeout(() => this.bridge.hideSplash(), 1000);
+      this.bridge.onDeviceReady(() => this.onDeviceReady());
+    });
+  }
+
+  private onDeviceReady(): void {
+    this.bridge.addBackButton(this.backNormal);
+    const ua = this.bridge.userAgent();
+    if (ua.includes('Android') || ua.includes('Linux')) {
+      this.bridge.checkAppUpdate(UPDATE_URL, { skipPromptDialog: false, skipProgressDialog: true });
+    }
+  }
+
+  private onBackNormal(): void {
+    const path = this.location.path();
+    if (!rootPage.some((root) => path.includes(root))) {
+      this.navigate.goBack();
+      return;
+    }
+    void this.toastCtrl
+      .create({ message: EXIT_PROMPT, duration: 1500 })
+      .then((toast) => toast.present())
+      .catch(() => undefined);
+    // Handlers added while an event is dispatched do not see that event, so one press is one action.
+    this.bridge.removeBackButton(this.backNormal);
+    this.bridge.addBackButton(this.backExit);
+    setTimeout(() => {
+      this.bridge.removeBackButton(this.backExit);
+      this.bridge.addBackButton(this.backNormal);
+    }, EXIT_WINDOW_MS);
+  }
+}

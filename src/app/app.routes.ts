@@ -1,0 +1,20 @@
+import { Routes } from '@angular/router';
+
+export const routes: Routes = [
+  {
+    path: '',
+    children: [
+      { path: '', redirectTo: 'login', pathMatch: 'full' },
+      { path: 'home', loadComponent: () => import('./tabs/home/home.page').then((m) => m.HomePage) },
+      { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
+      { path: 'msg-collect', loadComponent: () => import('./tabs/msg-collect/msg-collect.page').then((m) => m.MsgCollectPage) },
+      { path: 'people-card', loadComponent: () => import('./tabs/people-card/people-card.page').then((m) => m.PeopleCardPage) },
+      { path: 'info-input', loadComponent: () => import('./info-input/info-input.page').then((m) => m.InfoInputPage) },
+      { path: 'my', loadComponent: () => import('./tabs/my/my.page').then((m) => m.MyPage) },
+      { path: 'person-list/:type', loadComponent: () => import('./tabs/person-list/person-list.page').then((m) => m.PersonListPage) },
+      { path: 'person-detail/:type/:id', loadComponent: () => import('./tabs/person-detail/person-detail.page').then((m) => m.PersonDetailPage) },
+      { path: 'change-password', loadComponent: () => import('./change-password/change-password.page').then((m) => m.ChangePasswordPage) },
+      { path: 'about-us', loadComponent: () => import('./about-us/about-us.page').then((m) => m.AboutUsPage) },
+    ],
+  },
+];

@@ -1,0 +1,25 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+
+export type TipPosition = 'top' | 'middle' | 'bottom';
+
+/** Every short message of the app: green for success, red for failure, in the middle. */
+@Injectable({ providedIn: 'root' })
+export class Alert {
+  private readonly toastCtrl = inject(ToastController);
+
+  async showTip(message: string, status = true, duration = 1500, position: TipPosition = 'middle'): Promise<void> {
+    const toast = await this.toastCtrl.create({
+      message,
+      color: status ? 'success' : 'danger',
+      duration,
+      position,
+    });
+    await toast.present();
+  }
+
+  /** Fixed 2500 ms, whatever the caller intends. */
+  showTipOnly(message: string, status = true, position: TipPosition = 'middle'): void {
+    void this.showTip(message, status, 2500, position).catch(() => undefined);
+  }
+}
