@@ -1,0 +1,81 @@
+import { Injectable, inject } from '@angular/core';
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { Observable, map, throwError, catchError } from 'rxjs';
+import { environment } from '../environments/environment';
+import { ListParams, QueryRecord, listQuery, parseTotal, queryParameters } from './until/query';
+
+export interface ListResult<T = unknown> {
+  data: T[];
+  total: number;
+}
+
+const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
+
+/**
+ * The one client of the registration server. Every address ends in "/"; failures reach the
+ * caller as the server's error body (or the transport error), after one log line.
+ */
+@Injectable({ providedIn: 'root' })
+export class Http {
+  private readonly http = inject(HttpClient);
+
+  private url(path: string): string {
+    return environment.baseUrl + path + '/';
+  }
+
+  get<T = unknown>(path: string): Observable<T> {
+    return this.http.get<T>(this.url(path), { headers: JSON_HEADERS }).pipe(catchError(handleError));
+  }
+
+  get_one<T = unknown>(path: string, record: { id: unknown }): Observable<T> {
+    return this.http.get<T>(this.url(path) + record.id + '/', { headers: JSON_HEADERS }).pipe(catchError(handleError));
+  }
+
+  get_list<T = unknown>(path: string, params: ListParams): Observable<ListResult<T>> {
+    return this.http
+      .get<T[]>(this.url(path) + '?' + listQuery(params), { headers: JSON_HEADERS, observe: 'response' })
+      .pipe(catchError(handleError), map(to_list_data<T>));
+  }
+
+  /** Unmapped: the caller gets the whole failure and nothing is logged. */
+  get_data<T = unknown>(path: string, query?: QueryRecord): Observable<T> {
+    return this.http.get<T>(this.url(path) + '?' + (query ? queryParameters(query) : ''));
+  }
+
+  create<T = unknown>(path: string, record: { data: unknown }): Observable<T> {
+    return this.post<T>(path, record.data);
+  }
+
+  update<T = unknown>(path: string, record: { id: unknown; data: unknown }): Observable<T> {
+    return this.http
+      .put<T>(this.url(path) + record.id + '/', JSON.stringify(record.data), { headers: JSON_HEADERS })
+      .pipe(catchError(handleError));
+  }
+
+  post<T = unknown>(path: string, record: unknown = {}): Observable<T> {
+    return this.http.post<T>(this.url(path), JSON.stringify(record), { headers: JSON_HEADERS }).pipe(catchError(handleError));
+  }
+
+  put<T = unknown>(path: string, record: unknown = {}): Observable<T> {
+    return this.http.put<T>(this.url(path), JSON.stringify(record), { headers: JSON_HEADERS }).pipe(catchError(handleError));
+  }
+}
+
+/** The list result, or a failure with no value when the total header is missing. */
+export function to_list_data<T>(response: HttpResponse<T[]>): ListResult<T> {
+  const header = response.headers.get('X-Total-Count');
+  if (header === null) {
+    throw undefined;
+  }
+  return { data: response.body as T[], total: parseTotal(header) };
+}
+
+function handleError(error: HttpErrorResponse): Observable<never> {
+  if (error.error instanceof ErrorEvent) {
+    console.error('An error occurred:', error.error.message);
+  } else {
+    const body = typeof error.error === 'string' ? error.error : JSON.stringify(error.error);
+    console.error(`Backend returned code ${error.status}, body was: ${body}`);
+  }
+  return throwError(() => error.error);
+}
