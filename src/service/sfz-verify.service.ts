@@ -1,0 +1,93 @@
+import { Injectable, inject } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { Observable } from 'rxjs';
+import { Http, ListResult } from '../core/http.service';
+import { environment } from '../environments/environment';
+import { QueryRecord } from '../core/until/query';
+import { VeriModal } from '../model/veri-modal';
+import { UserModel } from '../model/user-model';
+
+/** Answer envelope of many operations: `status` 1 = success. */
+export interface Envelope<T = unknown> {
+  status?: number | string;
+  data?: T;
+  msg?: string;
+  [key: string]: unknown;
+}
+
+/** The registration server's operations for the registration flow, the lists and the detail. */
+@Injectable({ providedIn: 'root' })
+export class SfzVerifyService {
+  private readonly http = inject(Http);
+  private readonly client = inject(HttpClient);
+
+  getMainInfo(): Observable<Envelope<{ roster?: number; staff?: number }>> {
+    return this.http.get('sfzv/mb_main');
+  }
+
+  getStaffList<T = Record<string, unknown>>(page: number): Observable<ListResult<T>> {
+    return this.http.get_list<T>('sfzv/mb_sfzv/staff', { field: 'createTime', order: 'DESC', page });
+  }
+
+  getRosterList<T = Record<string, unknown>>(page: number, filter: QueryRecord): Observable<ListResult<T>> {
+    return this.http.get_list<T>('sfzv/mb_sfzv/roster', { filter, field: 'createTime', order: 'DESC', page });
+  }
+
+  getPersonDetail<T = Record<string, unknown>>(record: { type: string; id: string | number }): Observable<T> {
+    return this.http.get<T>('sfzv/mb_sfzv/' + record.type + '/' + record.id);
+  }
+
+  getPersonDetailSecond(id: string | number): Observable<VeriModal> {
+    return this.http.get<VeriModal>('sfzv/verification/' + id);
+  }
+
+  getImageBySfz(identityNumber: string): Observable<Envelope<string>> {
+    return this.http.get('sfzv/img/' + identityNumber);
+  }
+
+  /** Direct call: every option record of every type. */
+  getTeamData<T = Record<string, unknown>>(): Observable<T[]> {
+    return this.client.get<T[]>(environment.baseUrl + 'staff/type/?');
+  }
+
+  checkAndRotateHead(id: string): Observable<Envelope> {
+    return this.http.get_one('upload/check_head/', { id });
+  }
+
+  getIdCard(id: string): Observable<Envelope & { id_card?: string; nation?: string }> {
+    return this.http.get_one('roster/idcard', { id });
+  }
+
+  getIdCardBack(id: string): Observable<Envelope & { issuing?: string; etime?: string }> {
+    return this.http.get_one('roster/idcardback', { id });
+  }
+
+  saveIdCardData(record: VeriModal): Observable<VeriModal> {
+    return this.http.create<VeriModal>('sfzv/verification', { data: record });
+  }
+
+  updataIdCardData(record: VeriModal): Observable<VeriModal> {
+    return this.http.update<VeriModal>('sfzv/verification', { id: record.id, data: record });
+  }
+
+  saveUserInfoDone<T = Record<string, unknown>>(record: UserModel, type = 'staff'): Observable<T> {
+    return this.http.create<T>('sfzv/mb_sfzv/' + type, { data: record });
+  }
+
+  getMbNeedAdd(id: string | number): Observable<Envelope<{ labour_count?: number; staff_count?: number }>> {
+    return this.http.get_one('sfzv/mb_needadd', { id });
+  }
+
+  /** Unmapped failures (see `get_data`). */
+  checkHeadImg(a: string, b: string): Observable<{ score?: unknown; [key: string]: unknown }> {
+    return this.http.get_data('compare/face/' + a + '/' + b);
+  }
+
+  do_report_cd(type: string, id: string | number): Observable<Envelope> {
+    return this.http.get_one('sfzv/cd_report/' + type, { id });
+  }
+
+  get_cd_status(type: string, id: string | number): Observable<Envelope> {
+    return this.http.get_one('sfzv/cd_status/' + type, { id });
+  }
+}
