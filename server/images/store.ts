@@ -1,0 +1,136 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { ServerContext } from '../context.ts';
+import { badRequest } from '../http/client-error.ts';
+import { sniffImage } from './sniff.ts';
+
+/** One row of the images table. */
+export interface ImageRow {
+  id: string;
+  project_id: number;
+  path: string;
+  title: string;
+  mime: string;
+  width: number;
+  height: number;
+  size: number;
+  created_at: string;
+}
+
+/** Same bound as the app's file check ("小于10M"). */
+export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
+
+/** The only shape a stored path can have; anything else never reaches the file system. */
+export const IMAGE_PATH_RE = /^\d{4}\/\d{2}\/[0-9a-f]{32}\.(jpg|png|gif|bmp)$/;
+const IMAGE_ID_RE = /^[0-9a-f]{24}$/;
+
+/** Checks the bytes and answers the picture's kind; a client's mistake otherwise. */
+function checkedKind(bytes: Buffer) {
+  if (bytes.length === 0) {
+    throw badRequest('图片内容为空');
+  }
+  if (bytes.length > MAX_IMAGE_BYTES) {
+    throw badRequest('图片大小必须小于10M');
+  }
+  const kind = sniffImage(bytes);
+  if (!kind) {
+    throw badRequest('图片格式不正确');
+  }
+  return kind;
+}
+
+/** Writes next to the target first so a reader never sees half a file. */
+function writeAtomically(file: string, bytes: Buffer): void {
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const temp = `${file}.${randomBytes(4).toString('hex')}.tmp`;
+  fs.writeFileSync(temp, bytes);
+  fs.renameSync(temp, file);
+}
+
+/** Folder of the kept thumbnails, beside the image folder so no /s/ path can reach it. */
+export function thumbnailDir(ctx: ServerContext): string {
+  return path.join(path.dirname(ctx.imageDir), 'thumbs');
+}
+
+function inside(root: string, relative: string): string {
+  const full = path.resolve(root, relative);
+  if (!full.startsWith(path.resolve(root) + path.sep)) {
+    throw new Error('image path outside its folder');
+  }
+  return full;
+}
+
+export function imageFilePath(ctx: ServerContext, row: Pick<ImageRow, 'path'>): string {
+  return inside(ctx.imageDir, row.path);
+}
+
+export function thumbnailFilePath(ctx: ServerContext, row: Pick<ImageRow, 'path'>): string {
+  return inside(thumbnailDir(ctx), row.path);
+}
+
+/**
+ * Stores a JPEG/PNG/GIF/BMP picture for a project under a random id and path chosen here
+ * (the title is kept only as a label). Throws a 400 for anything that is not such a picture.
+ */
+export function storeImage(ctx: ServerContext, projectId: number, bytes: Buffer, title = ''): ImageRow {
+  const kind = checkedKind(bytes);
+  const now = new Date();
+  const month = String(now.getMonth() + 1).padStart(2, '0');
+  const row: ImageRow = {
+    id: randomBytes(12).toString('hex'),
+    project_id: projectId,
+    path: `${now.getFullYear()}/${month}/${randomBytes(16).toString('hex')}.${kind.ext}`,
+    title: String(title).slice(0, 200),
+    mime: kind.mime,
+    width: kind.width,
+    height: kind.height,
+    size: bytes.length,
+    created_at: now.toISOString(),
+  };
+  const file = imageFilePath(ctx, row);
+  writeAtomically(file, bytes);
+  try {
+    ctx.db
+      .prepare(
+        `INSERT INTO images (id, project_id, path, title, mime, width, height, size, created_at)
+         VALUES (@id, @project_id, @path, @title, @mime, @width, @height, @size, @created_at)`,
+      )
+      .run(row);
+  } catch (err) {
+    fs.rmSync(file, { force: true });
+    throw err;
+  }
+  return row;
+}
+
+/** The project's own image with this id; other projects' ids are not found. */
+export function findImage(ctx: ServerContext, projectId: number, id: string): ImageRow | undefined {
+  if (typeof id !== 'string' || !IMAGE_ID_RE.test(id)) {
+    return undefined;
+  }
+  return ctx.db.prepare('SELECT * FROM images WHERE id = ? AND project_id = ?').get(id, projectId) as ImageRow | undefined;
+}
+
+/** The image stored under exactly this path (public file serving: the path is the secret). */
+export function findImageByPath(ctx: ServerContext, imagePath: string): ImageRow | undefined {
+  if (typeof imagePath !== 'string' || !IMAGE_PATH_RE.test(imagePath)) {
+    return undefined;
+  }
+  return ctx.db.prepare('SELECT * FROM images WHERE path = ?').get(imagePath) as ImageRow | undefined;
+}
+
+/**
+ * Puts new picture bytes under an existing image (a rotated head photo keeps its id and
+ * address); the kept thumbnail is dropped so the next /t/ request makes it again.
+ */
+export function replaceImageBytes(ctx: ServerContext, row: ImageRow, bytes: Buffer): ImageRow {
+  const kind = checkedKind(bytes);
+  const updated: ImageRow = { ...row, mime: kind.mime, width: kind.width, height: kind.height, size: bytes.length };
+  writeAtomically(imageFilePath(ctx, row), bytes);
+  ctx.db
+    .prepare('UPDATE images SET mime = @mime, width = @width, height = @height, size = @size WHERE id = @id AND project_id = @project_id')
+    .run(updated);
+  fs.rmSync(thumbnailFilePath(ctx, row), { force: true });
+  return updated;
+}
