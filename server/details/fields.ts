@@ -1,0 +1,66 @@
+import { badRequest } from '../http/client-error.ts';
+
+/** Longest option or unit name kept; longer input is a client mistake, not data. */
+export const NAME_MAX = 50;
+export const NATIVEPLACE_MAX = 100;
+
+/** A mobile number: 1 followed by ten digits, nothing else. */
+export const PHONE_RULE = /^1[0-9]{10}$/;
+
+/** A non-blank name, trimmed; refused when missing, blank or too long. */
+export function requiredName(value: unknown, emptyMsg: string): string {
+  const name = typeof value === 'string' ? value.trim() : '';
+  if (name === '') {
+    throw badRequest(emptyMsg);
+  }
+  if (name.length > NAME_MAX) {
+    throw badRequest(`名称不能超过${NAME_MAX}个字`);
+  }
+  return name;
+}
+
+/** A positive whole id given as number or digits text. */
+export function parseId(value: unknown): number | null {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  if (!/^[1-9][0-9]{0,15}$/.test(text)) {
+    return null;
+  }
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : null;
+}
+
+/** An id that must be present and well formed. */
+export function requiredId(value: unknown, msg: string): number {
+  const id = parseId(value);
+  if (id === null) {
+    throw badRequest(msg);
+  }
+  return id;
+}
+
+/** Missing, null or the empty text mean "none"; anything else must be a well-formed id. */
+export function optionalId(value: unknown, msg: string): number | null {
+  if (value === undefined || value === null || value === '') {
+    return null;
+  }
+  return requiredId(value, msg);
+}
+
+/** Local time as "YYYY-MM-DD HH:MM:SS", the form the lists sort and show. */
+export function nowText(now = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ` +
+    `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
+  );
+}
+
+/** A real calendar date written YYYY-MM-DD. */
+export function isDateText(value: unknown): value is string {
+  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) {
+    return false;
+  }
+  const [y, m, d] = value.split('-').map(Number);
+  const date = new Date(Date.UTC(y, m - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
+}
