@@ -1,0 +1,44 @@
+import type { Db } from '../db/database.ts';
+
+/** An account row with what the session record and the permission answer need. */
+export interface AccountRow {
+  id: number;
+  project_id: number;
+  username: string;
+  cellphone: string | null;
+  password_hash: string;
+  staff_id: number | null;
+  perm_add_roster: number;
+  perm_add_staff: number;
+  perm_view_staff: number;
+  perm_view_roster: number;
+  perm_audio: number;
+  perm_score: number;
+}
+
+/** Sign-in accepts the user name or the mobile number, exactly as typed. */
+export function findAccountForLogin(db: Db, login: string): AccountRow | undefined {
+  return db
+    .prepare('SELECT * FROM accounts WHERE username = ? OR cellphone = ? ORDER BY username = ? DESC LIMIT 1')
+    .get(login, login, login) as AccountRow | undefined;
+}
+
+export function findAccount(db: Db, accountId: number, projectId: number): AccountRow | undefined {
+  return db.prepare('SELECT * FROM accounts WHERE id = ? AND project_id = ?').get(accountId, projectId) as AccountRow | undefined;
+}
+
+export function setPasswordHash(db: Db, accountId: number, hash: string): void {
+  db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, accountId);
+}
+
+/** The permissions answer: flags as booleans, in the order the app copies them. */
+export function permissionsOf(account: AccountRow): Record<string, boolean> {
+  return {
+    add_roster: account.perm_add_roster === 1,
+    add_staff: account.perm_add_staff === 1,
+    view_staff: account.perm_view_staff === 1,
+    view_roster: account.perm_view_roster === 1,
+    audio: account.perm_audio === 1,
+    score: account.perm_score === 1,
+  };
+}
