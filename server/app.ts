@@ -18,6 +18,9 @@ export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void | P
 /** Route modules are the files of server/routes, each registering its own operations. */
 async function loadRouteModules(): Promise<RouteModule[]> {
   const dir = path.join(here, 'routes');
+  if (!fs.existsSync(dir)) {
+    return [];
+  }
   const files = fs.readdirSync(dir).filter((f) => /\.ts$/.test(f) && !f.endsWith('.d.ts')).sort();
   const modules: RouteModule[] = [];
   for (const file of files) {
