@@ -1,0 +1,21 @@
+import { ImgModel } from './img-model';
+
+/**
+ * Opens the full-screen gallery with zoom on one item. The gallery code loads on the first
+ * tap so screens that only show thumbnails do not pay for it.
+ */
+export async function openGallery(item: ImgModel): Promise<void> {
+  const { default: PhotoSwipe } = await import('photoswipe');
+  const host = document.getElementById('gallery-host') ?? document.body;
+  const gallery = new PhotoSwipe({
+    dataSource: [{ src: item.largeUrl, msrc: item.thumbUrl, width: item.width, height: item.height }],
+    index: 0,
+    appendToEl: host,
+    showHideAnimationType: 'none',
+    arrowPrev: false,
+    arrowNext: false,
+    counter: false,
+    bgOpacity: 1,
+  });
+  gallery.init();
+}

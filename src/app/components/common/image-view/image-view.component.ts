@@ -1,0 +1,77 @@
+import { Component, DestroyRef, effect, inject, input, signal, untracked } from '@angular/core';
+import { loadImage } from '../../../../core/until/image-decode';
+import { VIEW_IMAGE_SRC, VIEW_IMAGE_THUMBNAIL_SRC } from '../../../../core/until/image-address';
+import { UploadService } from '../../../../service/upload.service';
+import { ImgModel, imgModel } from './img-model';
+import { imageSource } from './image-source';
+import { openGallery } from './gallery';
+
+export const DEFAULT_IMG = './assets/default-img.png';
+
+/**
+ * One picture filling its box, opened full screen with zoom on a tap. Takes an inline
+ * picture, a web address, an app asset or a stored image's id.
+ */
+@Component({
+  selector: 'app-image-view',
+  templateUrl: './image-view.component.html',
+  styleUrl: './image-view.component.scss',
+})
+export class ImageViewComponent {
+  private readonly upload = inject(UploadService);
+  private destroyed = false;
+
+  readonly imageId = input<string | null | undefined>(undefined);
+  readonly imgW = input('100%');
+  readonly imgH = input('100%');
+  readonly deauftImg = input(DEFAULT_IMG);
+
+  /** The last picture that finished loading; the box is empty before the first. */
+  readonly item = signal<ImgModel | null>(null);
+  readonly tappable = signal(true);
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    effect(() => {
+      const value = this.imageId();
+      const placeholder = this.deauftImg();
+      untracked(() => this.show(value, placeholder));
+    });
+  }
+
+  private show(value: string | null | undefined, placeholder: string): void {
+    const source = imageSource(value, placeholder);
+    this.tappable.set(source.tappable);
+    if (source.form !== 'id') {
+      this.load(source.url, source.url);
+      return;
+    }
+    // A failed lookup changes nothing; the interceptor has already said so.
+    this.upload.getImage(source.id).subscribe({
+      next: (record) => {
+        const path = record !== null && typeof record === 'object' ? record.path : undefined;
+        if (typeof path === 'string' && path !== '') {
+          this.load(VIEW_IMAGE_THUMBNAIL_SRC({ id: path }), VIEW_IMAGE_SRC({ id: path }));
+        }
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** Whichever picture finishes loading last is shown. */
+  private load(thumbUrl: string, largeUrl: string): void {
+    void loadImage(thumbUrl).then((loaded) => {
+      if (loaded && !this.destroyed) {
+        this.item.set(imgModel(thumbUrl, largeUrl, loaded.width, loaded.height));
+      }
+    });
+  }
+
+  open(event: Event): void {
+    event.stopPropagation();
+    const item = this.item();
+    if (item && this.tappable()) {
+      void openGallery(item);
+    }
+  }
+}

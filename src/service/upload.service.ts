@@ -1,0 +1,55 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable, of, tap } from 'rxjs';
+import { Http } from '../core/http.service';
+import { SbxImage } from '../model/sbx-image';
+
+/** A stored image as the image store describes it; `path` is its place on the image host. */
+export interface ImageRecord {
+  id: string;
+  path: string;
+  title?: string;
+  [key: string]: unknown;
+}
+
+export interface UploadAnswer {
+  success: boolean;
+  data?: { id: string; [key: string]: unknown }[];
+  msg?: string;
+}
+
+/** Photos to the image store, and image records with a run-long cache (lists ask per row). */
+@Injectable({ providedIn: 'root' })
+export class UploadService {
+  readonly listImage = new Map<string, ImageRecord>();
+  private readonly http = inject(Http);
+
+  upload(images: SbxImage[]): Observable<UploadAnswer> {
+    return this.http.create<UploadAnswer>('upload/image', { data: images });
+  }
+
+  /** From the cache once answered; a failed request caches nothing. */
+  getImage(id: string): Observable<ImageRecord> {
+    const cached = this.listImage.get(id);
+    if (cached) {
+      return of(cached);
+    }
+    return this.http.get_one<ImageRecord>('upload/image', { id }).pipe(
+      tap((record) => {
+        if (record !== null && typeof record === 'object') {
+          this.listImage.set(id, record);
+        }
+      }),
+    );
+  }
+}
+
+/** The stored id of the first image of an upload answer; null unless `success` is true. */
+export function uploadedImageId(answer: unknown): string | null {
+  if (answer === null || typeof answer !== 'object') {
+    return null;
+  }
+  const { success, data } = answer as Partial<UploadAnswer>;
+  const first = success === true && Array.isArray(data) ? data[0] : undefined;
+  const id = first !== null && typeof first === 'object' ? first.id : undefined;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
+}
