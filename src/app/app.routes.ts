@@ -1,8 +1,11 @@
+import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
+import { AuthGuard } from '../core/interceptor/auth.guard';
 
 export const routes: Routes = [
   {
     path: '',
+    canActivate: [(route, state) => inject(AuthGuard).canActivate(route, state)],
     children: [
       { path: '', redirectTo: 'login', pathMatch: 'full' },
       { path: 'home', loadComponent: () => import('./tabs/home/home.page').then((m) => m.HomePage) },

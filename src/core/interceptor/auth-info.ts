@@ -1,0 +1,35 @@
+/** The session record: the whole answer of a successful sign-in, stored as it came. */
+export interface AuthInfo {
+  token?: string | null;
+  projectId?: string | number | null;
+  name?: string | null;
+  cellphone?: string | null;
+  projectName?: string | null;
+  projectCode?: string | null;
+  id?: string | number | null;
+  realName?: string | null;
+  dept?: string | number | null;
+  [key: string]: unknown;
+}
+
+/** Answer of the sign-in request: a session record, or a refusal with `s` 401. */
+export type LoginAnswer = AuthInfo & { s?: unknown; msg?: unknown };
+
+/** Answer of the permissions request. */
+export interface PermissionAnswer {
+  add_roster?: unknown;
+  add_staff?: unknown;
+  view_staff?: unknown;
+  view_roster?: unknown;
+  audio?: unknown;
+  score?: unknown;
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A sign-in answer counts as success unless its `s` is 401; a non-record is no answer at all. */
+export function isLoginSuccess(answer: unknown): answer is AuthInfo {
+  return isRecord(answer) && answer['s'] !== 401;
+}

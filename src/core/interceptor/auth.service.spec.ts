@@ -1,0 +1,127 @@
+import { TestBed } from '@angular/core/testing';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Location } from '@angular/common';
+import { AuthService } from './auth.service';
+import { ReqInterceptor } from './req.interceptor';
+import { Alert } from '../alert.service';
+import { passwordDigest } from './digest';
+import { environment } from '../../environments/environment';
+
+const B = environment.baseUrl;
+const KEY = 'faceId_staff_info';
+const RIGHTS = { add_roster: true, add_staff: false, view_staff: true, view_roster: 1, audio: false, score: true };
+
+describe('AuthService', () => {
+  let auth: AuthService;
+  let backend: HttpTestingController;
+
+  beforeEach(() => {
+    localStorage.clear();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClientTesting(),
+        { provide: HTTP_INTERCEPTORS, useClass: ReqInterceptor, multi: true },
+        { provide: Alert, useValue: { showTip: async () => undefined } },
+        { provide: Location, useValue: { path: () => '/login' } },
+      ],
+    });
+    auth = TestBed.inject(AuthService);
+    backend = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    backend.verify();
+    vi.restoreAllMocks();
+  });
+
+  function login(answer: unknown) {
+    const delivered: unknown[] = [];
+    auth.goLogin({ username: ' 张三 ', password: '密码 1' }).subscribe({ next: (a) => delivered.push(a), error: (e) => delivered.push(['failed', e]) });
+    const req = backend.expectOne(B + 'authenticate/');
+    return { req, delivered, answer: () => req.flush(answer as object) };
+  }
+
+  it('sends the typed user name, the salted digest and the client type, in this order', () => {
+    const { req } = login(null);
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toBe(
+      JSON.stringify({ username: ' 张三 ', password: passwordDigest(environment.passwordSalt, '密码 1'), client_type: 'BLUE_REG' }),
+    );
+    expect(auth.encode('密码 1')).toMatch(/^[0-9a-f]{32}$/);
+    req.flush({ s: 401, msg: 'x' });
+  });
+
+  it('stores a success before asking for the rights, and the rights request carries the new token', () => {
+    const record = { token: 'tok', projectId: '1', name: 'admin', extra: { kept: true } };
+    const { answer, delivered } = login(record);
+    answer();
+    expect(auth.isLoggedIn).toBe(true);
+    expect(JSON.parse(localStorage.getItem(KEY)!)).toEqual(record);
+    expect(delivered).toEqual([record]);
+    const rights = backend.expectOne(B + 'sfzv/mb_permission/');
+    expect(rights.request.headers.get('Authentication')).toBe('tok');
+    expect(rights.request.headers.get('Authentication-Project')).toBe('1');
+    expect(auth.getAuthAddRoster()).toBeUndefined();
+    rights.flush(RIGHTS);
+    expect(auth.authMap).toEqual(RIGHTS);
+    expect([auth.getAuthAddRoster(), auth.getAuthAddStaff(), auth.getAuthViewStaff(), auth.getAuthViewRoster(), auth.getPlayAudio()]).toEqual([
+      true, false, true, 1, false,
+    ]);
+  });
+
+  it.each([
+    ['refused with s 401', { s: 401, msg: '用户名或密码错误' }],
+    ['an empty answer', null],
+  ])('stores nothing for %s', (_name, answerBody) => {
+    const { answer, delivered } = login(answerBody);
+    answer();
+    expect(auth.isLoggedIn).toBe(false);
+    expect(localStorage.getItem(KEY)).toBeNull();
+    expect(delivered).toEqual([answerBody]);
+    backend.expectNone(B + 'sfzv/mb_permission/');
+  });
+
+  it('counts an answer without s as success', () => {
+    login({ token: 't' }).answer();
+    expect(auth.isLoggedIn).toBe(true);
+    backend.expectOne(B + 'sfzv/mb_permission/').flush({});
+  });
+
+  it('passes a failed request to the caller and stores nothing', () => {
+    const { req, delivered } = login(null);
+    req.flush({ msg: 'down' }, { status: 503, statusText: 'Unavailable' });
+    expect(delivered).toEqual([['failed', { msg: 'down' }]]);
+    expect(localStorage.getItem(KEY)).toBeNull();
+    expect(auth.isLoggedIn).toBe(false);
+  });
+
+  it('keeps the rights through a failed reload and through logout', () => {
+    auth.initPageData();
+    backend.expectOne(B + 'sfzv/mb_permission/').flush(RIGHTS);
+    auth.initPageData();
+    backend.expectOne(B + 'sfzv/mb_permission/').flush({ msg: 'x' }, { status: 500, statusText: 'Error' });
+    auth.initPageData();
+    backend.expectOne(B + 'sfzv/mb_permission/').flush(null);
+    expect(auth.authMap).toEqual(RIGHTS);
+
+    localStorage.setItem(KEY, '{"token":"t"}');
+    auth.login();
+    auth.logout();
+    expect(auth.isLoggedIn).toBe(false);
+    expect(localStorage.getItem(KEY)).toBeNull();
+    expect(auth.getAuthAddRoster()).toBe(true);
+  });
+
+  it('sends a password change as typed, new password first', () => {
+    let answer: unknown;
+    auth.modifyPassword({ new_pwd: '新 密码', old_pwd: 'old pw' }).subscribe((a) => (answer = a));
+    const req = backend.expectOne(B + 'staff/cgpwd/');
+    expect(req.request.method).toBe('PUT');
+    expect(req.request.body).toBe('{"new_pwd":"新 密码","old_pwd":"old pw"}');
+    req.flush({ status: 1, data: true });
+    expect(answer).toEqual({ status: 1, data: true });
+  });
+});

@@ -1,0 +1,104 @@
+import { TestBed } from '@angular/core/testing';
+import { Location } from '@angular/common';
+import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ReqInterceptor } from './req.interceptor';
+import { Alert } from '../alert.service';
+import { environment } from '../../environments/environment';
+
+const B = environment.baseUrl;
+const KEY = 'faceId_staff_info';
+
+describe('ReqInterceptor', () => {
+  let client: HttpClient;
+  let backend: HttpTestingController;
+  let tips: unknown[][];
+  let path: string;
+
+  beforeEach(() => {
+    localStorage.clear();
+    tips = [];
+    path = '/home';
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClientTesting(),
+        { provide: HTTP_INTERCEPTORS, useClass: ReqInterceptor, multi: true },
+        { provide: Alert, useValue: { showTip: async (...args: unknown[]) => void tips.push(args) } },
+        { provide: Location, useValue: { path: () => path } },
+      ],
+    });
+    client = TestBed.inject(HttpClient);
+    backend = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => backend.verify());
+
+  function headersOf(url: string, method: 'GET' | 'POST' = 'GET') {
+    (method === 'GET' ? client.get(url) : client.post(url, '{}')).subscribe({ error: () => undefined });
+    const req = backend.expectOne(url);
+    req.flush({});
+    const h = req.request.headers;
+    return {
+      type: h.get('Content-Type'),
+      auth: h.get('Authentication'),
+      project: h.get('Authentication-Project'),
+    };
+  }
+
+  describe('session headers', () => {
+    it.each([
+      ['no record', null, { type: 'application/json', auth: null, project: null }],
+      ['unparseable record', '{not json', { type: 'application/json', auth: null, project: null }],
+      ['empty token', JSON.stringify({ token: '', projectId: '1', name: 'a' }), { type: 'application/json', auth: null, project: null }],
+      ['token and project', JSON.stringify({ token: 'abc 123', projectId: '1', name: 'a' }), { type: 'application/json', auth: 'abc 123', project: '1' }],
+    ])('%s', (_name, stored, expected) => {
+      if (stored !== null) {
+        localStorage.setItem(KEY, stored);
+      }
+      expect(headersOf(B + 'sfzv/mb_main/')).toEqual(expected);
+    });
+
+    it('signs a POST as well and reads the record afresh for each request', () => {
+      expect(headersOf(B + 'authenticate/', 'POST').auth).toBeNull();
+      localStorage.setItem(KEY, JSON.stringify({ token: 'new', projectId: '2' }));
+      expect(headersOf(B + 'sfzv/mb_permission/')).toEqual({ type: 'application/json', auth: 'new', project: '2' });
+    });
+
+    it('leaves requests to other hosts alone', () => {
+      localStorage.setItem(KEY, JSON.stringify({ token: 'abc', projectId: '1' }));
+      expect(headersOf('https://elsewhere.example.com/site-admin/api/x/')).toEqual({ type: null, auth: null, project: null });
+    });
+  });
+
+  describe('failure toast', () => {
+    it.each([
+      ['/home', true],
+      ['/person-list/roster', true],
+      ['/login', false],
+      ['/info-input?id=3', false],
+    ])('a failure ending on %s shows "请求失败": %s', (screen, shown) => {
+      client.get(B + 'sfzv/mb_main/').subscribe({ error: () => undefined });
+      path = screen;
+      backend.expectOne(B + 'sfzv/mb_main/').flush({ msg: 'x' }, { status: 500, statusText: 'Error' });
+      expect(tips).toEqual(shown ? [['请求失败', false]] : []);
+    });
+
+    it('judges the screen shown when the request ends, not when it started', () => {
+      path = '/info-input';
+      client.get(B + 'sfzv/mb_main/').subscribe({ error: () => undefined });
+      path = '/home';
+      backend.expectOne(B + 'sfzv/mb_main/').error(new ProgressEvent('error'));
+      expect(tips).toEqual([['请求失败', false]]);
+    });
+
+    it('says nothing for a success or an abandoned request', () => {
+      client.get(B + 'a/').subscribe();
+      backend.expectOne(B + 'a/').flush({});
+      const sub = client.get(B + 'b/').subscribe();
+      sub.unsubscribe();
+      expect(backend.expectOne(B + 'b/').cancelled).toBe(true);
+      expect(tips).toEqual([]);
+    });
+  });
+});
