@@ -1,0 +1,129 @@
+import type { Db } from '../db/database.ts';
+import { notFound } from '../http/client-error.ts';
+import type { PersonKind } from './people.ts';
+import { PERSON_TABLE, type PersonRecord, findPerson, findVerification } from './records.ts';
+
+/** Report state codes, as list rows carry them. */
+export const REPORT_STATE = { incomplete: 0, waiting: 1, reporting: 2, reported: 3, failed: 4, left: 5 } as const;
+
+export const REPORT_LABELS: Record<number, string> = {
+  0: '不完整',
+  1: '待上报',
+  2: '上报中',
+  3: '已上报',
+  4: '上报失败',
+  5: '人员离职',
+};
+
+/** How long the pretend platform takes to accept a report. */
+export const DEFAULT_REPORT_DELAY_MS = Number(process.env.REPORT_DELAY_MS ?? 800);
+
+/** A report's outcome in words; `reported` tells the envelope's status. */
+export interface ReportResult {
+  reported: boolean;
+  text: string;
+}
+
+export interface ReportStatus {
+  status: number;
+  msg: string;
+}
+
+const filled = (value: unknown) => value !== null && value !== undefined && String(value).trim() !== '';
+
+/** What the platform would refuse the record for, in the words shown to the user. */
+export function missingData(db: Db, kind: PersonKind, projectId: number, person: PersonRecord): string[] {
+  const missing: string[] = [];
+  const need = (value: unknown, label: string) => {
+    if (!filled(value)) missing.push(label);
+  };
+  if (kind === 'roster') {
+    need(person.phone, '手机号');
+    need(person.department_name, '参建单位');
+    need(person.team_name, '班组');
+    need(person.workType_name, '工种');
+  } else {
+    need(person.cellphone, '手机号');
+    need(person.deptName, '部门');
+    need(person.positionName, '职位');
+  }
+  const card = findVerification(db, projectId, person.sfz_verification);
+  if (!card) {
+    missing.push('实名认证记录');
+    return missing;
+  }
+  need(card.identity_number, '身份证号');
+  need(card.picture, '人员照片');
+  if (!filled(card.sfzf_img) || !filled(card.sfzb_img)) {
+    missing.push('身份证正反面照片');
+  }
+  return missing;
+}
+
+/**
+ * A SIMULATION of reporting a person to the construction authority's platform, for
+ * development only: nothing leaves this server. A report checks that the record holds what
+ * the platform would require (a record missing data fails with the list of what is missing),
+ * otherwise marks the person 上报中, waits a short delay as the platform would, and marks
+ * them 已上报. A person who has left is not reported. A second request for a person whose
+ * report is still on its way waits for that same report.
+ */
+export class ReportSimulation {
+  private readonly running = new Map<string, Promise<ReportResult>>();
+
+  constructor(
+    private readonly db: Db,
+    private readonly delayMs = DEFAULT_REPORT_DELAY_MS,
+  ) {}
+
+  status(kind: PersonKind, projectId: number, id: number): ReportStatus {
+    const person = findPerson(this.db, kind, projectId, id);
+    if (!person) {
+      throw notFound('人员不存在');
+    }
+    const row = this.db
+      .prepare(`SELECT report_status AS status, report_msg AS detail FROM ${PERSON_TABLE[kind]} WHERE project_id = ? AND id = ?`)
+      .get(projectId, id) as { status: number; detail: string };
+    const label = REPORT_LABELS[row.status] ?? '无上报';
+    return { status: row.status, msg: row.detail ? `${label}：${row.detail}` : label };
+  }
+
+  report(kind: PersonKind, projectId: number, id: number): Promise<ReportResult> {
+    const key = `${kind}/${projectId}/${id}`;
+    const running = this.running.get(key);
+    if (running) {
+      return running;
+    }
+    const person = findPerson(this.db, kind, projectId, id);
+    if (!person) {
+      throw notFound('人员不存在');
+    }
+    if (person.report_status === REPORT_STATE.left) {
+      return Promise.resolve({ reported: false, text: '人员已离职，不再上报' });
+    }
+    const missing = missingData(this.db, kind, projectId, person);
+    if (missing.length > 0) {
+      const detail = '缺少' + missing.join('、');
+      this.setState(kind, projectId, id, REPORT_STATE.failed, detail);
+      return Promise.resolve({ reported: false, text: `上报失败，${detail}` });
+    }
+    this.setState(kind, projectId, id, REPORT_STATE.reporting, '');
+    const done = new Promise<void>((resolve) => setTimeout(resolve, this.delayMs))
+      .then(() => {
+        this.setState(kind, projectId, id, REPORT_STATE.reported, '');
+        return { reported: true, text: '上报成功，人员信息已同步至住建局平台' };
+      })
+      .finally(() => this.running.delete(key));
+    this.running.set(key, done);
+    return done;
+  }
+
+  private setState(kind: PersonKind, projectId: number, id: number, status: number, detail: string): void {
+    if (!this.db.open) {
+      return;
+    }
+    this.db
+      .prepare(`UPDATE ${PERSON_TABLE[kind]} SET report_status = ?, report_msg = ?, report_updated_at = ? WHERE project_id = ? AND id = ?`)
+      .run(status, detail, new Date().toISOString(), projectId, id);
+  }
+}
