@@ -1,0 +1,42 @@
+import { createRequire } from 'node:module';
+
+// sharp is a server dependency; the tests use it only to make sample pictures.
+const sharp = createRequire(import.meta.url)('sharp') as typeof import('sharp').default;
+
+export async function picture(format: 'jpeg' | 'png' | 'gif', width = 64, height = 48): Promise<Buffer> {
+  return sharp({ create: { width, height, channels: 3, background: { r: 200, g: 80, b: 40 } } })[format]().toBuffer();
+}
+
+/** An uncompressed 24-bit BMP, all pixels one colour. */
+export function bmp(width: number, height: number, bgr: [number, number, number] = [40, 80, 200]): Buffer {
+  const rowBytes = Math.ceil((width * 24) / 32) * 4;
+  const size = 54 + rowBytes * height;
+  const out = Buffer.alloc(size);
+  out.write('BM', 0, 'latin1');
+  out.writeUInt32LE(size, 2);
+  out.writeUInt32LE(54, 10);
+  out.writeUInt32LE(40, 14);
+  out.writeInt32LE(width, 18);
+  out.writeInt32LE(height, 22);
+  out.writeUInt16LE(1, 26);
+  out.writeUInt16LE(24, 28);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      out.set(bgr, 54 + y * rowBytes + x * 3);
+    }
+  }
+  return out;
+}
+
+export async function sizeOf(bytes: Buffer): Promise<{ width?: number; height?: number; format?: string }> {
+  const meta = await sharp(bytes).metadata();
+  return { width: meta.width, height: meta.height, format: meta.format };
+}
+
+export const dataUrl = (bytes: Buffer, type = 'image/jpeg') => `data:${type};base64,${bytes.toString('base64')}`;
+
+/** An upload record as the app sends it. */
+export const sbx = (src: string, title = 'a.jpg') => ({
+  id: '-1', modul: 'common', title, src, url: '', image: true, size: 0, is_netdisk: false,
+  netdisk_parent_id: '', waterprint: false, file: {}, w: 0, h: 0, orientation: null,
+});
