@@ -1,11 +1,307 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, OnInit, WritableSignal, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular';
+import { Observable } from 'rxjs';
 import { HeaderComponent } from '../components/common/header/header.component';
+import { ImageViewComponent } from '../components/common/image-view/image-view.component';
+import { OptionItem, SelectComponent } from '../components/common/select/select.component';
+import { Alert } from '../../core/alert.service';
+import { AuthService } from '../../core/interceptor/auth.service';
+import { Navigate } from '../../core/navigate.service';
+import { TransferEventService } from '../../core/transfer-event.service';
+import { calcAge } from '../../core/until/age';
+import { UserModel } from '../../model/user-model';
+import { VeriModal } from '../../model/veri-modal';
+import { AddedId, CommunicationService } from '../../service/communication.service';
+import { LoadOptionService } from '../../service/load-option.service';
+import { SessionStorage } from '../../service/session-storage.service';
+import { SfzVerifyService } from '../../service/sfz-verify.service';
+import { RecordCounts, StaffType, ViewState, checkPhone, getIsGo, isEmpty, todayText, viewState } from './info-input.rules';
 
+type OptionId = string | number;
+
+/** The collection screen only checks that an id is present before restoring its steps. */
+const RESTORE_ID = 'restore';
+
+/** The last step of a registration: the person's work data, saved as labour worker or staff. */
 @Component({
   selector: 'app-info-input-page',
   templateUrl: './info-input.page.html',
   styleUrl: './info-input.page.scss',
-  imports: [HeaderComponent, IonContent],
+  imports: [HeaderComponent, IonContent, ImageViewComponent, SelectComponent],
 })
-export class InfoInputPage {}
+export class InfoInputPage implements OnInit, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly navigate = inject(Navigate);
+  private readonly alert = inject(Alert);
+  private readonly auth = inject(AuthService);
+  private readonly transferEvent = inject(TransferEventService);
+  private readonly communication = inject(CommunicationService);
+  private readonly loadOption = inject(LoadOptionService);
+  private readonly sfzVerify = inject(SfzVerifyService);
+  private readonly sessionStorage = inject(SessionStorage);
+
+  readonly _id = signal('');
+  readonly personInfo = signal<VeriModal>({});
+  readonly currentStaffType = signal<StaffType>('labor');
+  readonly phone = signal('');
+  readonly nativeplace = signal('');
+  readonly department = signal<OptionId>('');
+  readonly team = signal<OptionId>('');
+  readonly workType = signal<OptionId>('');
+  readonly position = signal<OptionId>('');
+  readonly inTime = signal('');
+  readonly teamOption = signal<OptionItem[]>([]);
+  readonly workTypeOption = signal<OptionItem[]>([]);
+  readonly depOption = signal<OptionItem[]>([]);
+  readonly positionOption = signal<OptionItem[]>([]);
+  readonly _data = signal<RecordCounts>({ labourCount: -1, staffCount: -1 });
+  readonly flag = signal(false);
+  /** fields that have lost focus at least once */
+  readonly touched = signal<Record<string, boolean>>({});
+  readonly saving = signal(false);
+
+  readonly checkPhone = checkPhone;
+  readonly isEmpty = isEmpty;
+
+  private flagTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** Rights are read at every redraw: they may arrive after this screen opened. */
+  get view(): ViewState {
+    return viewState({
+      addRoster: this.auth.getAuthAddRoster(),
+      addStaff: this.auth.getAuthAddStaff(),
+      counts: this._data(),
+      currentStaffType: this.currentStaffType(),
+    });
+  }
+
+  get getIsGo(): boolean {
+    const view = this.view;
+    if (view.form === null || this.saving()) {
+      return true;
+    }
+    return view.form === 'labor'
+      ? getIsGo('labor', { phone: this.phone(), team: this.team(), workType: this.workType(), department: this.department(), inTime: this.inTime() })
+      : getIsGo('manager', { phone: this.phone(), position: this.position(), department: this.department() });
+  }
+
+  get sexText(): string {
+    return this.personInfo().sex === '1' ? '男' : '女';
+  }
+
+  get age(): number | '' {
+    return calcAge(this.personInfo().birth);
+  }
+
+  ngOnInit(): void {
+    this.flagTimer = setTimeout(() => this.flag.set(true), 2000);
+    this.loadTeamOption();
+    this.loadDepOption();
+    this.loadWorkTypeOption();
+    this.loadPositionOption();
+    this.reloadOption();
+    const id = this.route.snapshot.queryParamMap.get('id') ?? '';
+    if (id === '') {
+      this.navigate.goBack();
+    } else {
+      this._id.set(id);
+      this.loadCounts(id);
+      this.loadPerson(id);
+    }
+    this.initInTime();
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.flagTimer);
+  }
+
+  initInTime(): void {
+    this.inTime.set(todayText());
+  }
+
+  touch(field: string): void {
+    this.touched.update((t) => (t[field] ? t : { ...t, [field]: true }));
+  }
+
+  changeStaffType(type: StaffType): void {
+    this.currentStaffType.set(type);
+  }
+
+  loadTeamOption(reload = false): void {
+    this.loadList(this.loadOption.getTeamOption(), this.teamOption, this.team, reload);
+  }
+
+  loadWorkTypeOption(reload = false): void {
+    this.loadList(this.loadOption.getWorkTypeOption(), this.workTypeOption, this.workType, reload);
+  }
+
+  loadDepOption(reload = false): void {
+    this.loadList(this.loadOption.getDepOption(), this.depOption, this.department, reload);
+  }
+
+  loadPositionOption(reload = false): void {
+    this.loadList(this.loadOption.getPositionOption(), this.positionOption, this.position, reload);
+  }
+
+  /** An empty, malformed or failed answer leaves the list and the choice as they were. */
+  private loadList(source: Observable<unknown>, list: WritableSignal<OptionItem[]>, choice: WritableSignal<OptionId>, reload: boolean): void {
+    source.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (answer) => {
+        if (!Array.isArray(answer)) {
+          return;
+        }
+        const items = answer
+          .filter((o) => o !== null && typeof o === 'object' && !isEmpty((o as OptionItem).id))
+          .map((o: OptionItem) => ({ name: String(o.name ?? ''), id: o.id }));
+        if (items.length === 0) {
+          return;
+        }
+        list.set(items);
+        if (!reload) {
+          choice.set(items[0].id);
+        }
+      },
+      error: () => undefined,
+    });
+  }
+
+  /** A dialog's new option is chosen at once; the reloaded list does not move the choice. */
+  private reloadOption(): void {
+    const listen = (event: Observable<AddedId>, reload: () => void, choice: WritableSignal<OptionId>) =>
+      event.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((id) => {
+        if (isEmpty(id)) {
+          return;
+        }
+        reload();
+        choice.set(id);
+      });
+    listen(this.communication.addTeam, () => this.loadTeamOption(true), this.team);
+    listen(this.communication.addDepartment, () => this.loadDepOption(true), this.department);
+    listen(this.communication.addWorkType, () => this.loadWorkTypeOption(true), this.workType);
+    listen(this.communication.addPosition, () => this.loadPositionOption(true), this.position);
+  }
+
+  private loadCounts(id: string): void {
+    this.sfzVerify
+      .getMbNeedAdd(id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          const data = answer?.status === 0 ? answer.data : undefined;
+          if (!data || typeof data !== 'object') {
+            return;
+          }
+          const labourCount = Number(data.labour_count);
+          const staffCount = Number(data.staff_count);
+          if (Number.isFinite(labourCount) && Number.isFinite(staffCount)) {
+            this._data.set({ labourCount, staffCount });
+          }
+        },
+        // Unknown counts offer no type; the notice and the leave buttons show instead.
+        error: () => undefined,
+      });
+  }
+
+  private loadPerson(id: string): void {
+    this.sfzVerify
+      .getPersonDetailSecond(id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => this.personInfo.set(answer !== null && typeof answer === 'object' ? answer : {}),
+        error: (error: unknown) => {
+          this.showFailure(error);
+          this.navigate.goBack();
+        },
+      });
+  }
+
+  saveData(): void {
+    if (this.getIsGo) {
+      return;
+    }
+    if (this.view.staffType === 'labor') {
+      this.saveLabour();
+    } else {
+      this.saveStaff();
+    }
+  }
+
+  saveLabour(): void {
+    const record: UserModel = {
+      phone: String(this.phone()),
+      dept: this.department(),
+      team: this.team(),
+      worktype: this.workType(),
+      intime: this.inTime(),
+      nativeplace: this.nativeplace(),
+      sfzv: this._id(),
+    };
+    this.save(record, 'roster');
+  }
+
+  saveStaff(): void {
+    const record: UserModel = {
+      phone: String(this.phone()),
+      dept: this.department(),
+      nativeplace: this.nativeplace(),
+      position: this.position(),
+      sfzv: this._id(),
+    };
+    this.save(record, 'staff');
+  }
+
+  private save(record: UserModel, type: 'roster' | 'staff'): void {
+    this.saving.set(true);
+    this.sfzVerify
+      .saveUserInfoDone(record, type)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => {
+          this.saving.set(false);
+          void this.alert.showTip('保存成功').catch(() => undefined);
+          this.navigate.goBack();
+          this.transferEvent.refreshFlag();
+          this.clearSession();
+        },
+        // Everything typed stays so the user can correct it and save again.
+        error: (error: unknown) => {
+          this.saving.set(false);
+          this.showFailure(error);
+        },
+      });
+  }
+
+  private showFailure(error: unknown): void {
+    const msg = error !== null && typeof error === 'object' ? (error as { msg?: unknown }).msg : undefined;
+    void this.alert.showTip(typeof msg === 'string' && msg !== '' ? msg : '请求失败', false).catch(() => undefined);
+  }
+
+  /** "上一步": the collection screen restores its steps from the store, which is kept. */
+  goJump(): void {
+    void this.navigate.goForward('/msg-collect', { id: RESTORE_ID }, true);
+  }
+
+  /** "重新录入": a new registration in place of this one. */
+  restart(): void {
+    void this.navigate.goForward('/msg-collect', {}, true);
+    this.clearSession();
+  }
+
+  /** "返回首页" */
+  goHome(): void {
+    this.clearSession();
+    this.navigate.goBack();
+  }
+
+  clearSession(): void {
+    this.sessionStorage.setstepOneKey('');
+    this.sessionStorage.setstepTwoKey('');
+    this.sessionStorage.setStepTreeKeySfz('');
+    this.sessionStorage.setStepTreeKeySfzb('');
+    this.sessionStorage.setStepFinallKeySfzb('');
+    this.sessionStorage.setStep3SfzInfo('');
+  }
+}
