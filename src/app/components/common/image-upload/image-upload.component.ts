@@ -1,0 +1,137 @@
+import { Component, DestroyRef, inject, input, output } from '@angular/core';
+import { Alert } from '../../../../core/alert.service';
+import { PhoneBridge } from '../../../../core/phone-bridge.service';
+import { compressImageMax, compressImageMin } from '../../../../core/until/image-compress';
+import { decodeDataUrl } from '../../../../core/until/image-decode';
+import { getDefaultImage } from '../../../../core/until/image-record';
+import { randomString } from '../../../../core/until/random-string';
+import { SbxImage } from '../../../../model/sbx-image';
+import { UploadService, uploadedImageId } from '../../../../service/upload.service';
+import { fileProblems, pictureDataUrl } from './file-check';
+
+/** One still from the camera as base64 JPEG, nothing else asked of it (no resizing, no rotating). */
+export const CAMERA_OPTIONS = { quality: 100, destinationType: 0, sourceType: 1, encodingType: 0, mediaType: 0 } as const;
+
+const JPEG_PREFIX = 'data:image/jpeg;base64,';
+
+/**
+ * Invisible capture control laid over a picture box. Each picture is handed to the host twice:
+ * first inline for display, then as the stored image's id (or the same inline picture again
+ * when storing it failed).
+ */
+@Component({
+  selector: 'app-image-upload',
+  templateUrl: './image-upload.component.html',
+  styleUrl: './image-upload.component.scss',
+})
+export class ImageUploadComponent {
+  private readonly bridge = inject(PhoneBridge);
+  private readonly alert = inject(Alert);
+  private readonly uploadService = inject(UploadService);
+  private destroyed = false;
+
+  readonly showCamera = input(false);
+  readonly showFile = input(false);
+  /** camera only: hand over the inline picture and stop */
+  readonly waiteUpload = input(false);
+  readonly compressMax = input(true);
+  readonly module = input('common');
+  readonly waterprint = input(false);
+
+  readonly upImg = output<string>();
+
+  /** Inline picture of the latest capture. */
+  base64 = '';
+  uploadImage: SbxImage | null = null;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
+
+  cameraHandler(): void {
+    this.bridge.getPicture(
+      (data) => {
+        if (typeof data !== 'string' || data === '') {
+          return;
+        }
+        const picture = JPEG_PREFIX + data;
+        this.base64 = picture;
+        this.emit(picture);
+        if (!this.waiteUpload()) {
+          this.handleFileChangeImageURI(picture);
+        }
+      },
+      // cancelled or failed: nothing to say
+      () => undefined,
+      { ...CAMERA_OPTIONS },
+    );
+  }
+
+  getFile(event: Event): void {
+    const inputEl = event.target as HTMLInputElement;
+    const file = inputEl.files?.[0];
+    // Cleared so that choosing the same file again is a new choice.
+    inputEl.value = '';
+    if (!file || !this.checkImgSize(file)) {
+      return;
+    }
+    const reader = new FileReader();
+    reader.onload = () => {
+      if (typeof reader.result !== 'string') {
+        return;
+      }
+      this.showBase64(pictureDataUrl(reader.result, file.name), file.name, file.size);
+    };
+    reader.readAsDataURL(file);
+  }
+
+  checkImgSize(file: { name: string; size: number }): boolean {
+    const problems = fileProblems(file);
+    for (const message of problems) {
+      void this.alert.showTip(message, false).catch(() => undefined);
+    }
+    return problems.length === 0;
+  }
+
+  showBase64(picture: string, title: string, size: number): void {
+    this.base64 = picture;
+    this.emit(picture);
+    this.handleFileChangeImageURI(picture, title, size);
+  }
+
+  /** Scales, re-encodes and stores one picture; a picture that cannot be decoded stops here. */
+  handleFileChangeImageURI(picture: string, title = randomString(8) + '.jpg', size = 0): void {
+    void decodeDataUrl(picture).then((decoded) => {
+      if (!decoded || this.destroyed) {
+        return;
+      }
+      decoded.release();
+      const image = getDefaultImage(null, this.module(), false, '', this.waterprint());
+      image.file = {};
+      image.src = picture;
+      image.w = decoded.width;
+      image.h = decoded.height;
+      image.title = title;
+      image.size = size;
+      this.uploadImage = image;
+      const compress = this.compressMax() ? compressImageMax : compressImageMin;
+      compress(image, () => this.uploadImg(image, picture));
+    });
+  }
+
+  uploadImg(image: SbxImage, picture: string): void {
+    if (this.destroyed) {
+      return;
+    }
+    this.uploadService.upload([image]).subscribe({
+      next: (answer) => this.emit(uploadedImageId(answer) ?? picture),
+      error: () => this.emit(picture),
+    });
+  }
+
+  private emit(value: string): void {
+    if (!this.destroyed) {
+      this.upImg.emit(value);
+    }
+  }
+}
