@@ -1,11 +1,116 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Subject, take } from 'rxjs';
+import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular';
 import { HeaderComponent } from '../../components/common/header/header.component';
+import { SfzVerifyService } from '../../../service/sfz-verify.service';
+import { AuthService } from '../../../core/interceptor/auth.service';
+import { isRecord } from '../../../core/interceptor/auth-info';
+import { TransferEventService } from '../../../core/transfer-event.service';
+import { Navigate } from '../../../core/navigate.service';
+import { KEY_AUTH_FaceId_INFO, getStorageItem } from '../../../core/until/storage';
+
+export interface HomeData {
+  roster?: unknown;
+  staff?: unknown;
+}
+
+interface RefresherEvent {
+  target: { complete(): void } | null;
+}
 
 @Component({
   selector: 'app-home-page',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [HeaderComponent, IonContent],
+  imports: [HeaderComponent, IonContent, IonRefresher, IonRefresherContent],
 })
-export class HomePage {}
+export class HomePage implements OnInit {
+  private readonly sfz = inject(SfzVerifyService);
+  private readonly auth = inject(AuthService);
+  private readonly navigate = inject(Navigate);
+
+  readonly companyName = signal('首页');
+  readonly homeData = signal<HomeData>({ roster: 0, staff: 0 });
+  readonly addPermission = signal<{ addRoster: unknown; addStaff: unknown }>({ addRoster: undefined, addStaff: undefined });
+  /** Locked when the user may register neither kind of person. */
+  readonly Persession = computed(() => !this.addPermission().addStaff && !this.addPermission().addRoster);
+  /** Raised when a counts request ends, either way; closes the pull indicator. */
+  readonly whenLoadOverEmit = new Subject<void>();
+
+  constructor() {
+    inject(TransferEventService)
+      .refreshHome.pipe(takeUntilDestroyed())
+      .subscribe(() => {
+        this.getMain();
+        this.setTitle();
+      });
+  }
+
+  ngOnInit(): void {
+    this.setTitle();
+    this.getMain();
+    this.calculatePermission();
+  }
+
+  count(key: 'roster' | 'staff'): unknown {
+    return this.homeData()[key] ?? 0;
+  }
+
+  getMain(): void {
+    this.sfz.getMainInfo().subscribe({
+      next: (answer) => {
+        if (isRecord(answer) && answer['status'] === 1 && isRecord(answer['data'])) {
+          this.homeData.set(answer['data'] as HomeData);
+        }
+        this.whenLoadOverEmit.next();
+      },
+      error: () => this.whenLoadOverEmit.next(),
+    });
+  }
+
+  doRefresh(event: Event): void {
+    const refresher = (event as unknown as RefresherEvent).target;
+    this.whenLoadOverEmit.pipe(take(1)).subscribe(() => refresher?.complete());
+    this.getMain();
+  }
+
+  calculatePermission(): void {
+    const addRoster = this.auth.getAuthAddRoster();
+    this.addPermission.set({ addRoster, addStaff: this.auth.getAuthAddStaff() });
+    if (addRoster) {
+      return;
+    }
+    // The shared rights may not have arrived yet; ask for this screen alone.
+    this.auth.getMbPerMission().subscribe({
+      next: (answer) => {
+        if (isRecord(answer) && Object.keys(answer).length > 0) {
+          this.addPermission.set({ addRoster: answer['add_roster'], addStaff: answer['add_staff'] });
+        }
+      },
+      error: () => undefined,
+    });
+  }
+
+  goToMsgCollect(): void {
+    const { addRoster, addStaff } = this.addPermission();
+    if (addStaff || addRoster) {
+      void this.navigate.goForward('msg-collect');
+    }
+  }
+
+  goList(type: 'roster' | 'staff'): void {
+    void this.navigate.goForward('person-list/' + type);
+  }
+
+  goPeopleCard(): void {
+    void this.navigate.goForward('/people-card');
+  }
+
+  private setTitle(): void {
+    const record = getStorageItem(KEY_AUTH_FaceId_INFO);
+    if (isRecord(record) && 'projectName' in record) {
+      this.companyName.set(String(record['projectName'] ?? ''));
+    }
+  }
+}

@@ -1,11 +1,80 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { HeaderComponent } from '../../components/common/header/header.component';
+import { ImageViewComponent } from '../../components/common/image-view/image-view.component';
+import { AuthService } from '../../../core/interceptor/auth.service';
+import { AuthInfo, isRecord } from '../../../core/interceptor/auth-info';
+import { Navigate } from '../../../core/navigate.service';
+import { KEY_AUTH_FaceId_INFO, getStorageItem } from '../../../core/until/storage';
+import { DepartmentRecord, LoadOptionService } from '../../../service/load-option.service';
+import { StaffRecordService } from './staff-record.service';
+
+/** One blank and three non-breaking spaces between the name and the unit. */
+export const NAME_GAP = ' \u00a0\u00a0\u00a0';
 
 @Component({
   selector: 'app-my-page',
   templateUrl: './my.page.html',
   styleUrl: './my.page.scss',
-  imports: [HeaderComponent, IonContent],
+  imports: [HeaderComponent, IonContent, ImageViewComponent],
 })
-export class MyPage {}
+export class MyPage implements OnInit {
+  private readonly auth = inject(AuthService);
+  private readonly navigate = inject(Navigate);
+  private readonly options = inject(LoadOptionService);
+  private readonly staffRecords = inject(StaffRecordService);
+
+  /** This screen's own copy of the session record. */
+  readonly userInfo: AuthInfo = readRecord();
+  readonly headFile = signal<string>('');
+  readonly units = signal<DepartmentRecord[]>([]);
+
+  readonly unitName = computed(() => {
+    const dept = this.userInfo.dept;
+    const unit = this.units().find((u) => isRecord(u) && dept !== undefined && dept !== null && String(u.id) === String(dept));
+    return unit ? String(unit.name ?? '') : '';
+  });
+  readonly nameLine = computed(() => text(this.userInfo.realName) + NAME_GAP + this.unitName());
+  readonly projectCode = text(this.userInfo.projectCode) || '无';
+
+  ngOnInit(): void {
+    this.staffRecords.getStaffRecord(this.userInfo.id).subscribe({
+      next: (answer) => {
+        if (isRecord(answer) && typeof answer['avatarFile'] === 'string') {
+          this.headFile.set(answer['avatarFile']);
+        }
+      },
+      error: () => undefined,
+    });
+    this.options.getDepOption().subscribe({
+      next: (list) => {
+        if (Array.isArray(list)) {
+          this.units.set(list);
+        }
+      },
+      error: () => undefined,
+    });
+  }
+
+  goPassword(): void {
+    void this.navigate.goForward('/change-password');
+  }
+
+  goAbout(): void {
+    void this.navigate.goForward('/about-us');
+  }
+
+  logout(): void {
+    this.auth.logout();
+    void this.navigate.goForward('/login', {}, true);
+  }
+}
+
+function readRecord(): AuthInfo {
+  const record = getStorageItem(KEY_AUTH_FaceId_INFO);
+  return isRecord(record) ? (record as AuthInfo) : {};
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
