@@ -1,0 +1,37 @@
+// Builds the web app for the phone into the folder Capacitor copies from (webDir).
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { BuildConfigError, MOBILE_DIR, loadBuildConfig } from './build-config.mjs';
+
+const ROOT = path.resolve(MOBILE_DIR, '..');
+const OUT = path.join(MOBILE_DIR, 'www');
+
+let config;
+try {
+  config = loadBuildConfig();
+} catch (e) {
+  if (!(e instanceof BuildConfigError)) throw e;
+  console.error(`phone build: ${e.message}`);
+  process.exit(1);
+}
+
+const defines = ['APP_BASE_URL', 'APP_IMG_URL', 'APP_PASSWORD_SALT'].flatMap((name) => [
+  '--define',
+  `${name}=${JSON.stringify(config[name])}`,
+]);
+console.log(`phone build: server ${config.APP_BASE_URL}, images ${config.APP_IMG_URL}`);
+if (config.APP_BASE_URL.startsWith('http:')) {
+  console.warn('phone build: plain http server address; the app will allow cleartext traffic');
+}
+
+const ng = path.join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
+const result = spawnSync(
+  process.execPath,
+  [ng, 'build', '--configuration', 'production', '--output-path', OUT, ...defines],
+  { cwd: ROOT, stdio: 'inherit' },
+);
+if (result.error) {
+  console.error(`phone build: could not start ng (${result.error.message}); run npm ci in the root first`);
+  process.exit(1);
+}
+process.exit(result.status ?? 1);

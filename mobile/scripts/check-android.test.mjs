@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import { CORDOVA_PLUGINS, PERMISSIONS, checkAndroidProject } from './check-android.mjs';
+
+const ASSETS = 'app/src/main/assets';
+const MANIFEST = 'app/src/main/AndroidManifest.xml';
+const PLUGIN_LIST = `${ASSETS}/public/cordova_plugins.js`;
+
+function pluginList(plugins) {
+  const entries = plugins.map(({ plugin, global }) => `{ "id": "${plugin}.x", "pluginId": "${plugin}", "clobbers": [ "${global}" ] }`);
+  return `cordova.define('cordova/plugin_list', function(require, exports, module) { module.exports = [${entries.join(',')}]; });`;
+}
+
+function manifest(permissions) {
+  return `<manifest xmlns:android="http://schemas.android.com/apk/res/android">\n${permissions
+    .map((p) => `  <uses-permission android:name="${p}" />`)
+    .join('\n')}\n</manifest>\n`;
+}
+
+/** A synced project cut down to the files the check reads. */
+const COMPLETE = {
+  [`${ASSETS}/public/index.html`]: '<app-root></app-root>',
+  [`${ASSETS}/public/cordova.js`]: '',
+  [PLUGIN_LIST]: pluginList(CORDOVA_PLUGINS),
+  'app/src/main/res/xml/config.xml': CORDOVA_PLUGINS.filter((p) => p.feature).map((p) => `<feature name="${p.feature}">`).join('\n'),
+  [`${ASSETS}/capacitor.plugins.json`]: JSON.stringify([{ pkg: '@capacitor/app' }, { pkg: '@capacitor/splash-screen' }], null, '\t'),
+  'capacitor.settings.gradle': "include ':capacitor-app'\ninclude ':capacitor-splash-screen'\n",
+  [MANIFEST]: manifest(PERMISSIONS),
+  'app/src/main/res/values/strings.xml': '<string name="app_name">入场登记</string>',
+  [`${ASSETS}/capacitor.config.json`]: JSON.stringify({ appName: '入场登记', server: { androidScheme: 'https', hostname: 'localhost' } }),
+  'capacitor-cordova-android-plugins/build.gradle': 'implementation "androidx.core:core:1.6.+"',
+  'app/capacitor.build.gradle': '',
+};
+
+function check(changes = {}) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mobile-check-'));
+  for (const [file, text] of Object.entries({ ...COMPLETE, ...changes })) {
+    if (text === null) continue;
+    fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    fs.writeFileSync(path.join(dir, file), text);
+  }
+  return checkAndroidProject(dir);
+}
+
+describe('checkAndroidProject', () => {
+  it('passes a complete project', () => {
+    assert.deepEqual(check(), []);
+  });
+
+  const faults = [
+    ['an unsynced project', { [`${ASSETS}/public/index.html`]: null, [PLUGIN_LIST]: null }, /public\/index\.html is missing/],
+    ['a missing Bluetooth permission', { [MANIFEST]: manifest(PERMISSIONS.filter((p) => !p.endsWith('BLUETOOTH_CONNECT'))) }, /lacks android\.permission\.BLUETOOTH_CONNECT/],
+    [
+      'a permission the manifest removes',
+      { [MANIFEST]: manifest(PERMISSIONS).replace('android.permission.CAMERA"', 'android.permission.CAMERA" tools:node="remove"') },
+      /lacks android\.permission\.CAMERA/,
+    ],
+    ['a plugin that is not installed', { [PLUGIN_LIST]: pluginList(CORDOVA_PLUGINS.filter((p) => p.plugin !== 'cordova-plugin-statusbar')) }, /does not define window\.StatusBar/],
+    ['a plugin without its native feature', { 'app/src/main/res/xml/config.xml': '<feature name="Camera">' }, /lacks the AppUpdate feature/],
+    ['no App plugin for leaving the app', { 'capacitor.settings.gradle': "include ':capacitor-splash-screen'\n" }, /does not include :capacitor-app/],
+    ['a web view origin the server does not answer', { [`${ASSETS}/capacitor.config.json`]: JSON.stringify({ appName: '入场登记', server: { androidScheme: 'app' } }) }, /origin/],
+    ['the support library left in', { 'app/capacitor.build.gradle': 'implementation "com.android.support:support-v4:24.1.1+"' }, /support library/],
+  ];
+  for (const [name, changes, problem] of faults) {
+    it(`reports ${name}`, () => {
+      const problems = check(changes);
+      assert.ok(problems.some((p) => problem.test(p)), problems.join('\n'));
+    });
+  }
+});
