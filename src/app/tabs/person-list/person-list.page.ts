@@ -1,11 +1,125 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent, IonRefresher, IonRefresherContent, IonSelect, IonSelectOption } from '@ionic/angular';
 import { HeaderComponent } from '../../components/common/header/header.component';
+import { ImageViewComponent } from '../../components/common/image-view/image-view.component';
+import { AuthService } from '../../../core/interceptor/auth.service';
+import { Navigate } from '../../../core/navigate.service';
+import { replacePhone } from '../../../core/until/phone-mask';
+import { getStatusName } from '../../../core/until/report-status';
+import { SfzVerifyService } from '../../../service/sfz-verify.service';
+import { EMPTY_VIEW, ListView, applyPage } from './person-list.paging';
+import { PersonRow, labourRow, staffRow, teamOptions } from './person-row';
 
+export interface ListFilter {
+  team: unknown;
+  name: string;
+}
+
+/** The registered labour workers or management staff, newest first, fifteen at a time. */
 @Component({
   selector: 'app-person-list-page',
   templateUrl: './person-list.page.html',
   styleUrl: './person-list.page.scss',
-  imports: [HeaderComponent, IonContent],
+  imports: [HeaderComponent, ImageViewComponent, IonContent, IonRefresher, IonRefresherContent, IonSelect, IonSelectOption],
 })
-export class PersonListPage {}
+export class PersonListPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly api = inject(SfzVerifyService);
+  private readonly auth = inject(AuthService);
+  private readonly navigate = inject(Navigate);
+
+  readonly whichType = signal('');
+  readonly view = signal<ListView>(EMPTY_VIEW);
+  readonly personList = computed(() => this.view().personList);
+  readonly totalNum = computed(() => this.view().totalNum);
+  readonly noMoreData = computed(() => this.view().noMoreData);
+  currentPage = 1;
+  readonly filter = signal<ListFilter>({ team: '', name: '' });
+  readonly filterStatus = signal<'show' | 'hide'>('hide');
+  readonly workType = signal<{ id: unknown; name: unknown }[]>([]);
+
+  readonly isRoster = computed(() => this.whichType() === 'roster');
+  readonly title = computed(() => (this.isRoster() ? '劳务人员' : '管理人员'));
+
+  readonly getStatusName = getStatusName;
+  readonly replacePhone = replacePhone;
+
+  ngOnInit(): void {
+    this.firstLoadData();
+    this.getWorkType();
+  }
+
+  /** Loads `currentPage`; the answer is applied by the page it was asked for, whenever it comes. */
+  firstLoadData(done: () => void = () => undefined): void {
+    const type = this.route.snapshot.paramMap.get('type') ?? '';
+    this.whichType.set(type);
+    const page = this.currentPage;
+    const roster = type === 'roster';
+    const request = roster ? this.api.getRosterList(page, { ...this.filter() }) : this.api.getStaffList(page);
+    request.subscribe({
+      next: (answer) => {
+        const next = applyPage(this.view(), page, answer, roster ? labourRow : staffRow);
+        if (next) {
+          this.view.set(next);
+        }
+        done();
+      },
+      // The rows stay as they were; the interceptor has told the user.
+      error: () => done(),
+    });
+  }
+
+  whenLeave(): void {
+    this.currentPage = 1;
+    this.firstLoadData();
+  }
+
+  loadData(): void {
+    this.currentPage += 1;
+    this.firstLoadData();
+  }
+
+  doRefresh(event: Event): void {
+    this.currentPage = 1;
+    const refresher = event.target as HTMLIonRefresherElement | null;
+    this.firstLoadData(() => void refresher?.complete());
+  }
+
+  getWorkType(): void {
+    this.api.getTeamData().subscribe({
+      next: (answer) => this.workType.set(teamOptions(answer)),
+      error: () => undefined,
+    });
+  }
+
+  showFilter(): void {
+    this.filterStatus.update((s) => (s === 'show' ? 'hide' : 'show'));
+  }
+
+  chooseTeam(team: unknown): void {
+    this.filter.update((f) => ({ ...f, team: team ?? '' }));
+    this.whenLeave();
+  }
+
+  /** Typing only keeps the text; leaving the field or Enter reloads. */
+  typeName(event: Event): void {
+    const name = (event.target as HTMLInputElement).value;
+    this.filter.update((f) => ({ ...f, name }));
+  }
+
+  nameKey(event: KeyboardEvent): void {
+    if (event.keyCode === 13 || event.key === 'Enter') {
+      this.whenLeave();
+    }
+  }
+
+  goJump(event: Event, row: PersonRow): void {
+    event.stopPropagation();
+    const type = this.whichType();
+    const allowed = type === 'roster' ? this.auth.getAuthViewRoster() : this.auth.getAuthViewStaff();
+    if (allowed) {
+      void this.navigate.goForward('person-detail/' + type + '/' + row.id);
+    }
+  }
+}
