@@ -1,11 +1,140 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent, IonFooter } from '@ionic/angular';
+import { Alert } from '../../../core/alert.service';
+import { Navigate } from '../../../core/navigate.service';
+import { KEY_AUTH_FaceId_INFO, getStorageItem } from '../../../core/until/storage';
+import { VeriModal } from '../../../model/veri-modal';
+import { CardReadingService } from '../../../service/card-reading/card-reading.service';
+import { sexCode } from '../../../service/card-reading/rules';
+import { SessionStorage } from '../../../service/session-storage.service';
+import { SfzVerifyService } from '../../../service/sfz-verify.service';
 import { HeaderComponent } from '../../components/common/header/header.component';
+import { CardSidesService } from './card-sides.service';
+import { getIsGo } from './collect-rules';
+import { CardSidesComponent } from './steps/card-sides.component';
+import { CardOverlaysComponent } from './steps/card-overlays.component';
+import { CardStepComponent } from './steps/card-step.component';
+import { HeadStepComponent } from './steps/head-step.component';
 
+/** First half of a registration: card, head photo and card sides, then the details entry. */
 @Component({
   selector: 'app-msg-collect-page',
   templateUrl: './msg-collect.page.html',
   styleUrl: './msg-collect.page.scss',
-  imports: [HeaderComponent, IonContent],
+  imports: [HeaderComponent, IonContent, IonFooter, CardStepComponent, HeadStepComponent, CardSidesComponent, CardOverlaysComponent],
+  providers: [CardReadingService, CardSidesService],
 })
-export class MsgCollectPage {}
+export class MsgCollectPage implements OnInit {
+  protected readonly card = inject(CardReadingService);
+  protected readonly sides = inject(CardSidesService);
+  private readonly stepStore = inject(SessionStorage);
+  private readonly verify = inject(SfzVerifyService);
+  private readonly alert = inject(Alert);
+  private readonly navigate = inject(Navigate);
+  private readonly route = inject(ActivatedRoute);
+
+  /** The capture components offer no file chooser here. */
+  protected readonly userFileUpload = false;
+  /** No save is under way. */
+  protected readonly nextStepStatus = signal(true);
+  /** The verification record already saved for this registration. */
+  private id: string | number = '';
+
+  protected readonly isGo = computed(() => {
+    const data = this.card.oneStepData();
+    const status = this.sides.threeStepStatusShow();
+    return getIsGo({
+      cardPeople: this.card.cardPeople(),
+      front: status.sfz,
+      back: status.sfzv,
+      issuing: this.sides.issuing(),
+      id_card: this.sides.id_card(),
+      depart: data.depart,
+      idcard: data.idcard,
+      nextStepStatus: this.nextStepStatus(),
+    });
+  });
+
+  constructor() {
+    this.card.collectionScreen = true;
+    this.card.hooks = { headPassed: () => this.sides.setStep3Status() };
+  }
+
+  ngOnInit(): void {
+    const id = this.route.snapshot.queryParamMap.get('id');
+    if (id && this.stepStore.getstepOneKey() !== '') {
+      this.card.readStoredReader();
+      this.getPageData();
+      return;
+    }
+    this.card.start();
+  }
+
+  /** Shows the finished steps kept in the step store; reading waits for a reader pick. */
+  private getPageData(): void {
+    const one = this.stepStore.getstepOneKey();
+    if (one !== '') {
+      this.card.restoreCard(one);
+    }
+    const two = this.stepStore.getstepTwoKey();
+    if (two !== '') {
+      this.card.restoreHead(two);
+    }
+    this.sides.restore();
+    const saved = this.stepStore.getStepFinallKeySfzb();
+    if (saved !== '' && saved.id !== undefined && saved.id !== null) {
+      this.id = saved.id;
+    }
+  }
+
+  saveData(): void {
+    if (this.isGo()) {
+      return;
+    }
+    this.nextStepStatus.set(false);
+    const record = this.veriData();
+    const save = this.id !== '' ? this.verify.updataIdCardData({ ...record, id: this.id }) : this.verify.saveIdCardData(record);
+    save.subscribe({
+      next: (answer) => {
+        const saved = answer !== null && typeof answer === 'object' ? answer : null;
+        if (!saved || saved.id === undefined || saved.id === null || saved.id === '') {
+          this.saveFailed();
+          return;
+        }
+        this.stepStore.setStepFinallKeySfzb(saved);
+        this.nextStepStatus.set(true);
+        void this.navigate.goForward('/info-input', { id: saved.id }, true);
+      },
+      error: () => this.saveFailed(),
+    });
+  }
+
+  private saveFailed(): void {
+    this.alert.showTipOnly('保存失败', false);
+    this.nextStepStatus.set(true);
+    this.stepStore.setStepFinallKeySfzb('');
+  }
+
+  private veriData(): VeriModal {
+    const data = this.card.oneStepData();
+    const session = getStorageItem<{ projectId?: unknown }>(KEY_AUTH_FaceId_INFO);
+    const info = this.sides.sfz_info();
+    const projectId = session?.projectId;
+    return {
+      project_id: projectId === undefined || projectId === null ? '' : String(projectId),
+      photo: data.oneImgId,
+      picture: this.card.headerInfo().id,
+      name: data.name,
+      identity_number: data.idcard,
+      sex: sexCode(data.sex),
+      nation: data.nation || String(this.sides.threeIdCardHead?.nation ?? ''),
+      birth: data.born,
+      address: data.address,
+      depart: data.depart,
+      validity_time: data.effext,
+      sfzf_img: info.sfz,
+      sfzb_img: info.sfzb,
+    };
+  }
+}

@@ -1,0 +1,22 @@
+import { Component, computed, inject, input } from '@angular/core';
+import { ImageUploadComponent } from '../../../components/common/image-upload/image-upload.component';
+import { ImageViewComponent } from '../../../components/common/image-view/image-view.component';
+import { CardSidesService } from '../card-sides.service';
+import { CardPlaceholderComponent } from './placeholder.component';
+import { StepMarkComponent } from './step-mark.component';
+
+/** Step three, "身份证拍照": the card's front and back boxes. */
+@Component({
+  selector: 'app-card-sides',
+  templateUrl: './card-sides.component.html',
+  styleUrl: './steps.scss',
+  imports: [CardPlaceholderComponent, StepMarkComponent, ImageUploadComponent, ImageViewComponent],
+})
+export class CardSidesComponent {
+  protected readonly sides = inject(CardSidesService);
+  readonly userFileUpload = input(false);
+  protected readonly done = computed(() => {
+    const s = this.sides.threeStepStatusShow();
+    return s.sfz === 'success' && s.sfzv === 'success';
+  });
+}

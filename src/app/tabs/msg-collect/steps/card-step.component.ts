@@ -1,0 +1,15 @@
+import { Component, inject } from '@angular/core';
+import { CardReadingService } from '../../../../service/card-reading/card-reading.service';
+import { CardPlaceholderComponent } from './placeholder.component';
+import { StepMarkComponent } from './step-mark.component';
+
+/** The reader line and step one, "身份证读取", of a card screen. */
+@Component({
+  selector: 'app-card-step',
+  templateUrl: './card-step.component.html',
+  styleUrl: './steps.scss',
+  imports: [CardPlaceholderComponent, StepMarkComponent],
+})
+export class CardStepComponent {
+  protected readonly card = inject(CardReadingService);
+}
