@@ -1,3 +1,4 @@
+import { existsSync, readdirSync } from 'node:fs';
 import { test, expect } from '../fixtures.ts';
 import { API, apiHeaders } from './api.ts';
 import { bmp, dataUrl, picture, sbx, sizeOf } from './pictures.ts';
@@ -40,7 +41,6 @@ test.describe('image store', () => {
     const first = await request.get('/t/' + path);
     const again = await request.get('/t/' + path, { headers: { 'If-None-Match': first.headers()['etag'] } });
     expect(again.status()).toBe(304);
-    const { existsSync } = await import('node:fs');
     expect(existsSync(`${server.dataDir}/thumbs/${path}`)).toBe(true);
   });
 
@@ -79,11 +79,14 @@ test.describe('image store', () => {
       expect(response.status()).toBe(401);
     });
 
-    test('a bad picture among good ones stores none of them', async ({ request }) => {
+    test('a bad picture among good ones stores none of them', async ({ request, server }) => {
       const headers = await apiHeaders(request);
+      const stored = () => readdirSync(`${server.dataDir}/images`, { recursive: true }).filter((f) => /\.\w+$/.test(String(f))).length;
+      const before = stored();
       const good = sbx(dataUrl(await picture('jpeg')));
       const response = await request.post(API + 'upload/image/', { headers, data: [good, sbx('data:image/png;base64,AAAA')] });
       expect(response.status()).toBe(400);
+      expect(stored()).toBe(before);
     });
   });
 
