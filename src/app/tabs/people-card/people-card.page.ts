@@ -1,11 +1,105 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { IonContent, IonFooter } from '@ionic/angular';
+import { Alert } from '../../../core/alert.service';
+import { KEY_AUTH_FaceId_INFO, getStorageItem } from '../../../core/until/storage';
+import { VeriModal } from '../../../model/veri-modal';
+import { GetIndModel } from '../../../service/card-data';
+import { CardReadingService } from '../../../service/card-reading/card-reading.service';
+import { sexCode } from '../../../service/card-reading/rules';
+import { SfzVerifyService } from '../../../service/sfz-verify.service';
 import { HeaderComponent } from '../../components/common/header/header.component';
+import { CardOverlaysComponent } from '../msg-collect/steps/card-overlays.component';
+import { CardStepComponent } from '../msg-collect/steps/card-step.component';
+import { HeadStepComponent } from '../msg-collect/steps/head-step.component';
 
+export const RESTART_DELAY_MS = 1000;
+
+/** Re-verification of a registered person: card and checked head photo, saved as a new record. */
 @Component({
   selector: 'app-people-card-page',
   templateUrl: './people-card.page.html',
   styleUrl: './people-card.page.scss',
-  imports: [HeaderComponent, IonContent],
+  imports: [HeaderComponent, IonContent, IonFooter, CardStepComponent, HeadStepComponent, CardOverlaysComponent],
+  providers: [CardReadingService],
 })
-export class PeopleCardPage {}
+export class PeopleCardPage implements OnInit {
+  protected readonly card = inject(CardReadingService);
+  private readonly verify = inject(SfzVerifyService);
+  private readonly alert = inject(Alert);
+
+  /** A save, or the pause after it, is under way: a second tap must not save twice. */
+  private readonly saving = signal(false);
+  private restartTimer: ReturnType<typeof setTimeout> | undefined;
+
+  protected readonly hasSave = computed(
+    () => !!this.card.oneStepData().oneImgId && !!this.card.headerInfo().id && this.card.cardPeople() && !this.saving(),
+  );
+
+  constructor() {
+    this.card.hooks = { chipPhotoStored: (card, isCurrent) => this.getImageBySfzh(card, isCurrent) };
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.restartTimer));
+  }
+
+  ngOnInit(): void {
+    this.card.start();
+  }
+
+  /** A head photo the server already holds for this person passes step two at once. */
+  private getImageBySfzh(card: GetIndModel, isCurrent: () => boolean): void {
+    this.verify.getImageBySfz(card.idcard).subscribe({
+      next: (answer) => {
+        const id = answer?.data;
+        if (isCurrent() && Number(answer?.status) === 1 && typeof id === 'string' && id !== '') {
+          this.card.acceptStoredHead(id);
+        }
+      },
+      error: () => undefined,
+    });
+  }
+
+  saveData(): void {
+    if (!this.hasSave()) {
+      return;
+    }
+    this.saving.set(true);
+    this.verify.saveIdCardData(this.veriData()).subscribe({
+      next: (answer) => {
+        if (answer === null || typeof answer !== 'object') {
+          this.saveFailed();
+          return;
+        }
+        this.alert.showTipOnly('保存成功。', true);
+        this.restartTimer = setTimeout(() => {
+          this.card.reloadPageData();
+          this.saving.set(false);
+          this.card.startReadIDCardData();
+        }, RESTART_DELAY_MS);
+      },
+      error: () => this.saveFailed(),
+    });
+  }
+
+  private saveFailed(): void {
+    this.alert.showTipOnly('保存失败', false);
+    this.saving.set(false);
+  }
+
+  /** Exactly the re-verification fields: no id, no card-side photos. */
+  private veriData(): VeriModal {
+    const data = this.card.oneStepData();
+    const projectId = getStorageItem<{ projectId?: unknown }>(KEY_AUTH_FaceId_INFO)?.projectId;
+    return {
+      project_id: projectId === undefined || projectId === null ? '' : String(projectId),
+      photo: data.oneImgId,
+      picture: this.card.headerInfo().id,
+      name: data.name,
+      identity_number: data.idcard,
+      sex: sexCode(data.sex),
+      nation: data.nation,
+      birth: data.born,
+      address: data.address,
+      depart: data.depart,
+      validity_time: data.effext,
+    };
+  }
+}
