@@ -1,0 +1,123 @@
+import { expect, openApp, test } from '../fixtures.ts';
+import { ACCOUNTS } from '../support/session.ts';
+import { loginScreen, serverCounts, signInByScreen } from './screens.ts';
+
+const PROJECT_1 = '滨江花园二期项目';
+const PROJECT_2 = '城北物流园项目';
+
+test.describe('signing in with each seeded account', () => {
+  for (const [account, title, locked] of [
+    ['admin', PROJECT_1, false],
+    ['quiet', PROJECT_1, false],
+    ['viewer', PROJECT_1, true],
+    ['labour', PROJECT_1, false],
+    ['staffonly', PROJECT_1, false],
+    ['other', PROJECT_2, false],
+  ] as const) {
+    test(`${account} sees the home of ${title}, ${locked ? 'locked' : 'unlocked'}`, async ({ page }) => {
+      await openApp(page, '/login');
+      await signInByScreen(page, account, ACCOUNTS[account]);
+      const home = page.locator('app-home-page');
+      await expect(home.locator('app-header .title')).toHaveText(title);
+      const counts = await serverCounts(page);
+      await expect(home.locator('.count.roster .number')).toHaveText(String(counts.roster));
+      await expect(home.locator('.count.staff .number')).toHaveText(String(counts.staff));
+      await expect(home.locator('[data-test="lock"]')).toHaveCount(locked ? 1 : 0);
+      await expect(page.locator('app-login-page')).toHaveCount(0);
+    });
+  }
+
+  test('the mobile number signs in as well', async ({ page }) => {
+    await openApp(page, '/login');
+    await signInByScreen(page, '13800000001', ACCOUNTS.admin);
+    await expect(page.locator('app-home-page app-header .title')).toHaveText(PROJECT_1);
+  });
+});
+
+test.describe('refused and failed sign-in', () => {
+  test('a wrong password shows the server message and keeps what was typed', async ({ page }) => {
+    await openApp(page, '/login');
+    await signInByScreen(page, 'admin', 'wrong-password');
+    await expect(page.getByText('用户名或密码错误')).toBeVisible();
+    await expect(loginScreen(page).username).toHaveValue('admin');
+    await expect(loginScreen(page).password).toHaveValue('wrong-password');
+    expect(await page.evaluate(() => localStorage.getItem('faceId_staff_info'))).toBeNull();
+  });
+
+  for (const [what, answer] of [
+    ['a refusal without a message', (route: import('@playwright/test').Route) => route.fulfill({ json: { s: 401, msg: '' } })],
+    ['a server error', (route: import('@playwright/test').Route) => route.fulfill({ status: 500, json: { msg: 'boom' } })],
+    ['no answer at all', (route: import('@playwright/test').Route) => route.abort()],
+    ['an answer that is not JSON', (route: import('@playwright/test').Route) => route.fulfill({ status: 200, contentType: 'application/json', body: '<html>' })],
+  ] as const) {
+    test(`${what} shows "未知错误" and no "请求失败"`, async ({ page }) => {
+      await page.route('**/site-admin/api/authenticate/', answer);
+      await openApp(page, '/login');
+      await signInByScreen(page, 'admin', ACCOUNTS.admin);
+      await expect(page.getByText('未知错误')).toBeVisible();
+      await expect(page.getByText('请求失败')).toHaveCount(0);
+      await expect(page.locator('app-login-page')).toBeVisible();
+      await expect(loginScreen(page).username).toHaveValue('admin');
+    });
+  }
+});
+
+test.describe('the login form', () => {
+  test('errors show only once a field was changed, and the button follows the fields', async ({ page }) => {
+    await openApp(page, '/login');
+    const screen = loginScreen(page);
+    await expect(screen.submit).toBeDisabled();
+    await expect(page.getByText('请输入用户名')).toHaveCount(0);
+    await screen.username.fill('admin');
+    await screen.password.fill('x');
+    await expect(screen.submit).toBeEnabled();
+    await screen.username.fill('');
+    await expect(page.getByText('请输入用户名')).toBeVisible();
+    await expect(screen.submit).toBeDisabled();
+    await screen.password.fill('');
+    await expect(page.getByText('请输入密码')).toBeVisible();
+  });
+
+  test('Enter in the password field signs in when both are filled, and sends nothing otherwise', async ({ page }) => {
+    const sent: string[] = [];
+    page.on('request', (r) => r.url().includes('/authenticate/') && sent.push(r.postData() ?? ''));
+    await openApp(page, '/login');
+    const screen = loginScreen(page);
+    await screen.password.fill(ACCOUNTS.admin);
+    await screen.password.press('Enter');
+    await page.waitForTimeout(300);
+    expect(sent).toEqual([]);
+    await screen.username.fill('admin');
+    await screen.password.press('Enter');
+    await expect(page.locator('app-home-page')).toBeVisible();
+    expect(sent).toHaveLength(1);
+  });
+
+  test('a user name of blanks counts as filled and is sent as typed', async ({ page }) => {
+    let body: Record<string, unknown> = {};
+    await page.route('**/site-admin/api/authenticate/', async (route) => {
+      body = route.request().postDataJSON();
+      await route.continue();
+    });
+    await openApp(page, '/login');
+    await signInByScreen(page, '  ', 'anything');
+    await expect(page.getByText('用户名或密码错误')).toBeVisible();
+    expect(Object.keys(body)).toEqual(['username', 'password', 'client_type']);
+    expect(body['username']).toBe('  ');
+    expect(body['password']).toMatch(/^[0-9a-f]{32}$/);
+    expect(body['client_type']).toBe('BLUE_REG');
+  });
+
+  test('the user name is remembered after sign-out and reload, with no error shown', async ({ page }) => {
+    await openApp(page, '/login');
+    await signInByScreen(page, 'quiet', ACCOUNTS.quiet);
+    await page.locator('app-home-page app-header .avatar').click();
+    await page.getByRole('button', { name: '退出' }).click();
+    await expect(page.locator('app-login-page')).toBeVisible();
+    await page.reload();
+    const screen = loginScreen(page);
+    await expect(screen.username).toHaveValue('quiet');
+    await expect(screen.password).toHaveValue('');
+    await expect(page.getByText('请输入用户名')).toHaveCount(0);
+  });
+});
