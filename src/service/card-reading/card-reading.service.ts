@@ -60,6 +60,8 @@ export class CardReadingService {
   /** Set by the collection screen: switches on the steps only that screen runs. */
   collectionScreen = false;
   hooks: CardScreenHooks = {};
+  /** Picture decoding; a seam for tests, which run without a decoder. */
+  decodePicture = decodeDataUrl;
 
   readonly selectItem = signal<BlueDevItem | null>(null);
   readonly showReader = signal(false);
@@ -248,7 +250,7 @@ export class CardReadingService {
   /** Uploads the chip photo of the current card, unscaled. */
   async handleFileChangeImageURI(dataUrl: string): Promise<void> {
     const card = this.cardSeq;
-    const decoded = await decodeDataUrl(dataUrl);
+    const decoded = await this.decodePicture(dataUrl);
     if (!decoded || card !== this.cardSeq) {
       return;
     }
