@@ -3,6 +3,8 @@ import css from './panel.css';
 /** The kit's control panel: a slim tab at the right edge that opens into sections. */
 export interface Panel {
   addSection(id: string, title: string): HTMLElement;
+  /** A layer over the page, outside the folding body, for sheets that must be seen at once. */
+  overlay: HTMLElement;
   open(): void;
   close(): void;
 }
@@ -33,7 +35,8 @@ export function createPanel(): Panel {
   const head = el('div', { className: 'head' }, [el('strong', { textContent: '设备模拟' }), closeBtn]);
   const body = el('div', { className: 'body' }, [head]);
   kit.append(tab, body);
-  root.append(kit);
+  const overlay = el('div', { className: 'overlay' });
+  root.append(kit, overlay);
 
   const panel: Panel = {
     addSection(id, title) {
@@ -41,6 +44,7 @@ export function createPanel(): Panel {
       body.append(section);
       return section;
     },
+    overlay,
     open: () => kit.classList.add('open'),
     close: () => kit.classList.remove('open'),
   };

@@ -10,7 +10,7 @@ export function installStickyDeviceReady(): () => void {
     listener: EventListenerOrEventListenerObject | null,
     options?: boolean | AddEventListenerOptions,
   ): void {
-    original(type, listener, options);
+    original(type, listener as EventListenerOrEventListenerObject, options);
     if (type === 'deviceready' && fired && listener) {
       const event = new Event('deviceready');
       setTimeout(() => (typeof listener === 'function' ? listener.call(document, event) : listener.handleEvent(event)));

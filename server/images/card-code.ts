@@ -1,0 +1,313 @@
+import type { Sharp } from 'sharp';
+
+/**
+ * Reads the machine-readable code that the device kit prints on its card pictures: a grid of
+ * 52 × 18 square cells with finder marks in three corners (7 × 7: dark ring, light ring, dark
+ * 3 × 3 core), holding a magic byte, a length, a UTF-8 text and a CRC-32, cells XORed with a
+ * checkerboard. The three finders fix the grid by an affine map, so a card photographed
+ * slightly turned or scaled still reads; a picture without a valid code reads as null.
+ */
+export const CODE_COLS = 52;
+export const CODE_ROWS = 18;
+const MAGIC = 0xc5;
+/** Longest side the decoder works at; the code's cells stay several pixels wide. */
+const WORK_SIZE = 1600;
+
+export interface CardFront {
+  side: 'front';
+  id_card: string;
+  nation: string;
+  name: string;
+}
+
+export interface CardBack {
+  side: 'back';
+  issuing: string;
+  stime: string;
+  etime: string;
+}
+
+/** The fields carried by a code text, or null for a text of another form. */
+export function parseCardText(text: string): CardFront | CardBack | null {
+  const parts = text.split('\n');
+  if (parts[0] === 'F' && parts.length === 4) {
+    return { side: 'front', id_card: parts[1], nation: parts[2], name: parts[3] };
+  }
+  if (parts[0] === 'B' && parts.length === 4) {
+    return { side: 'back', issuing: parts[1], stime: parts[2], etime: parts[3] };
+  }
+  return null;
+}
+
+export async function readCardCode(picture: Sharp): Promise<string | null> {
+  const { data, info } = await picture
+    .rotate()
+    .greyscale()
+    .resize(WORK_SIZE, WORK_SIZE, { fit: 'inside', withoutEnlargement: true })
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return decodeGray(new Uint8Array(data.buffer, data.byteOffset, data.length), info.width, info.height, info.channels);
+}
+
+function isReserved(r: number, c: number): boolean {
+  const top = r < 8;
+  return (top && c < 8) || (top && c >= CODE_COLS - 8) || (r >= CODE_ROWS - 8 && c < 8);
+}
+
+export function crc32(bytes: Uint8Array): number {
+  let crc = 0xffffffff;
+  for (const b of bytes) {
+    crc ^= b;
+    for (let k = 0; k < 8; k++) {
+      crc = crc & 1 ? (crc >>> 1) ^ 0xedb88320 : crc >>> 1;
+    }
+  }
+  return (crc ^ 0xffffffff) >>> 0;
+}
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+interface Finder extends Point {
+  module: number;
+  hits: number;
+}
+
+class Gray {
+  constructor(
+    readonly px: Uint8Array,
+    readonly w: number,
+    readonly h: number,
+  ) {}
+
+  at(x: number, y: number): number {
+    const xi = Math.min(this.w - 1, Math.max(0, Math.round(x)));
+    const yi = Math.min(this.h - 1, Math.max(0, Math.round(y)));
+    return this.px[yi * this.w + xi];
+  }
+}
+
+export function decodeGray(px: Uint8Array, w: number, h: number, channels = 1): string | null {
+  const plain = channels === 1 ? px : Uint8Array.from({ length: w * h }, (_, i) => px[i * channels]);
+  const gray = new Gray(plain, w, h);
+  const dark = binarize(plain, w, h);
+  const finders = findFinders(dark, w, h);
+  for (const [tl, tr, bl] of triples(finders)) {
+    const text = sampleGrid(gray, tl, tr, bl);
+    if (text !== null) {
+      return text;
+    }
+  }
+  return null;
+}
+
+/** Dark = clearly below the mean of its neighbourhood, so uneven light does not matter. */
+function binarize(px: Uint8Array, w: number, h: number): Uint8Array {
+  const integral = new Float64Array((w + 1) * (h + 1));
+  for (let y = 0; y < h; y++) {
+    let row = 0;
+    for (let x = 0; x < w; x++) {
+      row += px[y * w + x];
+      integral[(y + 1) * (w + 1) + x + 1] = integral[y * (w + 1) + x + 1] + row;
+    }
+  }
+  const r = Math.max(8, Math.round(Math.min(w, h) / 24));
+  const out = new Uint8Array(w * h);
+  for (let y = 0; y < h; y++) {
+    const y0 = Math.max(0, y - r);
+    const y1 = Math.min(h, y + r + 1);
+    for (let x = 0; x < w; x++) {
+      const x0 = Math.max(0, x - r);
+      const x1 = Math.min(w, x + r + 1);
+      const sum = integral[y1 * (w + 1) + x1] - integral[y0 * (w + 1) + x1] - integral[y1 * (w + 1) + x0] + integral[y0 * (w + 1) + x0];
+      const mean = sum / ((x1 - x0) * (y1 - y0));
+      out[y * w + x] = px[y * w + x] < mean - 10 ? 1 : 0;
+    }
+  }
+  return out;
+}
+
+/** Run lengths 1:1:3:1:1 (dark, light, dark, light, dark) within half a module each. */
+function finderRatio(runs: number[]): number | null {
+  const total = runs.reduce((a, b) => a + b, 0);
+  if (total < 7 * 2) return null;
+  const m = total / 7;
+  const v = m / 2;
+  const ok =
+    Math.abs(runs[0] - m) < v &&
+    Math.abs(runs[1] - m) < v &&
+    Math.abs(runs[2] - 3 * m) < 3 * v &&
+    Math.abs(runs[3] - m) < v &&
+    Math.abs(runs[4] - m) < v;
+  return ok ? m : null;
+}
+
+/**
+ * From a point inside a finder's core, walks both ways along (dx, dy) and answers the
+ * core's centre on that line and the module size, or null when the runs do not fit.
+ */
+function crossCheck(dark: Uint8Array, w: number, h: number, x: number, y: number, dx: number, dy: number, maxRun: number): { c: number; m: number } | null {
+  const isDark = (i: number) => {
+    const xx = x + dx * i;
+    const yy = y + dy * i;
+    return xx >= 0 && yy >= 0 && xx < w && yy < h && dark[yy * w + xx] === 1;
+  };
+  const inside = (i: number) => {
+    const xx = x + dx * i;
+    const yy = y + dy * i;
+    return xx >= 0 && yy >= 0 && xx < w && yy < h;
+  };
+  const counts = [0, 0, 0, 0, 0];
+  let i = 0;
+  while (inside(i) && isDark(i) && counts[2] <= maxRun) {
+    counts[2]++;
+    i--;
+  }
+  while (inside(i) && !isDark(i) && counts[1] <= maxRun) {
+    counts[1]++;
+    i--;
+  }
+  while (inside(i) && isDark(i) && counts[0] <= maxRun) {
+    counts[0]++;
+    i--;
+  }
+  const back = counts[2];
+  i = 1;
+  while (inside(i) && isDark(i) && counts[2] <= maxRun * 3) {
+    counts[2]++;
+    i++;
+  }
+  while (inside(i) && !isDark(i) && counts[3] <= maxRun) {
+    counts[3]++;
+    i++;
+  }
+  while (inside(i) && isDark(i) && counts[4] <= maxRun) {
+    counts[4]++;
+    i++;
+  }
+  const m = finderRatio(counts);
+  if (m === null) return null;
+  // Centre of the core: from its first dark pixel, half its length on.
+  const start = -(back - 1);
+  return { c: start + counts[2] / 2 - 0.5, m };
+}
+
+function findFinders(dark: Uint8Array, w: number, h: number): Finder[] {
+  const found: Finder[] = [];
+  for (let y = 0; y < h; y++) {
+    const runs: number[] = [];
+    const starts: number[] = [];
+    let x = 0;
+    // Runs of this row, beginning with a dark one.
+    while (x < w && dark[y * w + x] === 0) x++;
+    while (x < w) {
+      const colour = dark[y * w + x];
+      const start = x;
+      while (x < w && dark[y * w + x] === colour) x++;
+      runs.push(x - start);
+      starts.push(start);
+    }
+    for (let k = 0; k + 4 < runs.length; k += 2) {
+      const m = finderRatio(runs.slice(k, k + 5));
+      if (m === null) continue;
+      const cx = Math.round(starts[k + 2] + runs[k + 2] / 2);
+      const vertical = crossCheck(dark, w, h, cx, y, 0, 1, Math.ceil(m * 2));
+      if (!vertical) continue;
+      const cy = Math.round(y + vertical.c);
+      const horizontal = crossCheck(dark, w, h, cx, cy, 1, 0, Math.ceil(m * 2));
+      if (!horizontal) continue;
+      const point = { x: cx + horizontal.c, y: cy, module: (m + vertical.m + horizontal.m) / 3 };
+      const near = found.find((f) => Math.abs(f.x - point.x) < f.module * 2 && Math.abs(f.y - point.y) < f.module * 2);
+      if (near) {
+        near.x = (near.x * near.hits + point.x) / (near.hits + 1);
+        near.y = (near.y * near.hits + point.y) / (near.hits + 1);
+        near.module = (near.module * near.hits + point.module) / (near.hits + 1);
+        near.hits++;
+      } else {
+        found.push({ ...point, hits: 1 });
+      }
+    }
+  }
+  // A true finder is crossed by many rows; stray text marks by one or two.
+  return found.filter((f) => f.hits >= 3).sort((a, b) => b.hits - a.hits).slice(0, 12);
+}
+
+const dist = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
+
+/** Groups of three finders laid out like the code's corners, best fitting first. */
+function triples(finders: Finder[]): [Finder, Finder, Finder][] {
+  const out: { fit: number; t: [Finder, Finder, Finder] }[] = [];
+  for (let i = 0; i < finders.length; i++) {
+    for (let j = i + 1; j < finders.length; j++) {
+      for (let k = j + 1; k < finders.length; k++) {
+        const three = [finders[i], finders[j], finders[k]];
+        const sides = [dist(three[1], three[2]), dist(three[0], three[2]), dist(three[0], three[1])];
+        const corner = sides.indexOf(Math.max(...sides));
+        const tl = three[corner];
+        let [p, q] = three.filter((_, n) => n !== corner);
+        const cross = (p.x - tl.x) * (q.y - tl.y) - (p.y - tl.y) * (q.x - tl.x);
+        if (cross < 0) [p, q] = [q, p];
+        const m = (tl.module + p.module + q.module) / 3;
+        const across = dist(tl, p) / m / (CODE_COLS - 7);
+        const down = dist(tl, q) / m / (CODE_ROWS - 7);
+        const cos = ((p.x - tl.x) * (q.x - tl.x) + (p.y - tl.y) * (q.y - tl.y)) / (dist(tl, p) * dist(tl, q));
+        if (Math.abs(across - 1) > 0.3 || Math.abs(down - 1) > 0.3 || Math.abs(cos) > 0.2) continue;
+        out.push({ fit: Math.abs(across - 1) + Math.abs(down - 1) + Math.abs(cos), t: [tl, p, q] });
+      }
+    }
+  }
+  return out.sort((a, b) => a.fit - b.fit).map((o) => o.t);
+}
+
+function sampleGrid(gray: Gray, tl: Point, tr: Point, bl: Point): string | null {
+  const ux = { x: (tr.x - tl.x) / (CODE_COLS - 7), y: (tr.y - tl.y) / (CODE_COLS - 7) };
+  const uy = { x: (bl.x - tl.x) / (CODE_ROWS - 7), y: (bl.y - tl.y) / (CODE_ROWS - 7) };
+  const value = (r: number, c: number) => {
+    const x = tl.x + (c - 3) * ux.x + (r - 3) * uy.x;
+    const y = tl.y + (c - 3) * ux.y + (r - 3) * uy.y;
+    // The centre and four points a quarter cell away.
+    const qx = (ux.x + uy.x) / 4;
+    const qy = (ux.y + uy.y) / 4;
+    return (gray.at(x, y) * 2 + gray.at(x + qx, y + qy) + gray.at(x - qx, y - qy) + gray.at(x + qx, y - qy) + gray.at(x - qx, y + qy)) / 6;
+  };
+  // Levels from the finders: their cores are dark, their inner rings light.
+  let darkSum = 0;
+  let lightSum = 0;
+  const corners = [
+    [0, 0],
+    [0, CODE_COLS - 7],
+    [CODE_ROWS - 7, 0],
+  ];
+  for (const [r0, c0] of corners) {
+    darkSum += value(r0 + 3, c0 + 3) + value(r0, c0 + 3) + value(r0 + 6, c0 + 3);
+    lightSum += value(r0 + 1, c0 + 3) + value(r0 + 3, c0 + 1) + value(r0 + 5, c0 + 3) + value(r0 + 3, c0 + 5);
+  }
+  const threshold = (darkSum / 9 + lightSum / 12) / 2;
+  if (lightSum / 12 - darkSum / 9 < 30) return null;
+
+  const bits: number[] = [];
+  for (let r = 0; r < CODE_ROWS; r++) {
+    for (let c = 0; c < CODE_COLS; c++) {
+      if (isReserved(r, c)) continue;
+      const cell = value(r, c) < threshold ? 1 : 0;
+      bits.push(cell ^ ((r + c) & 1));
+    }
+  }
+  const bytes = new Uint8Array(bits.length >> 3);
+  for (let i = 0; i < bytes.length; i++) {
+    let b = 0;
+    for (let k = 0; k < 8; k++) b = (b << 1) | bits[i * 8 + k];
+    bytes[i] = b;
+  }
+  const length = bytes[1];
+  if (bytes[0] !== MAGIC || length + 6 > bytes.length) return null;
+  const crc = new DataView(bytes.buffer).getUint32(2 + length);
+  if (crc !== crc32(bytes.subarray(0, 2 + length))) return null;
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes.subarray(2, 2 + length));
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,67 @@
+import sharp, { type Sharp } from 'sharp';
+import { decodeBmp } from './bmp.ts';
+import { MAX_IMAGE_PIXELS } from './sniff.ts';
+
+/** Shorter side below this cannot show a face well enough to compare. */
+export const MIN_HEAD_SIDE = 100;
+/** Grayscale spread below this is a blank, covered or fully blown-out picture. */
+export const MIN_HEAD_CONTRAST = 12;
+
+/** The stored bytes as an image pipeline; BMP goes through its own decoder. Null if unreadable. */
+export function pictureOf(bytes: Buffer, mime: string): Sharp | null {
+  if (mime === 'image/bmp') {
+    const raw = decodeBmp(bytes);
+    return raw ? sharp(raw.data, { raw: { width: raw.width, height: raw.height, channels: raw.channels } }) : null;
+  }
+  return sharp(bytes, { limitInputPixels: MAX_IMAGE_PIXELS });
+}
+
+export interface HeadCheck {
+  usable: boolean;
+  /** Why the photo is not usable. */
+  reason: string;
+  /** New bytes when the photo had to be turned upright; null when it stays as stored. */
+  upright: Buffer | null;
+  width: number;
+  height: number;
+}
+
+/**
+ * Turns a head photo upright: first as its EXIF orientation says, then, when it is still
+ * wider than high, a quarter turn clockwise (a phone held sideways with its top to the left
+ * records the face lying that way). "Usable" here means only: it decodes, its shorter side
+ * is at least 100 px and its grayscale standard deviation is at least 12 (not blank). Nothing
+ * looks for a face.
+ */
+export async function checkHeadPhoto(bytes: Buffer, mime: string): Promise<HeadCheck> {
+  const unusable = (reason: string): HeadCheck => ({ usable: false, reason, upright: null, width: 0, height: 0 });
+  const picture = pictureOf(bytes, mime);
+  if (!picture) return unusable('图片无法识别');
+  try {
+    const meta = await picture.metadata();
+    const exifTurned = (meta.orientation ?? 1) > 1;
+    const { data, info } = await picture.clone().rotate().raw().toBuffer({ resolveWithObject: true });
+    const landscape = info.width > info.height;
+    let upright: Buffer | null = null;
+    let width = info.width;
+    let height = info.height;
+    if (landscape || exifTurned) {
+      let turned = sharp(data, { raw: { width: info.width, height: info.height, channels: info.channels } });
+      if (landscape) {
+        turned = turned.rotate(90);
+        [width, height] = [height, width];
+      }
+      upright = mime === 'image/png' ? await turned.png().toBuffer() : await turned.jpeg({ quality: 92 }).toBuffer();
+    }
+    if (Math.min(width, height) < MIN_HEAD_SIDE) {
+      return { ...unusable('图片太小'), upright, width, height };
+    }
+    const stats = await sharp(data, { raw: { width: info.width, height: info.height, channels: info.channels } }).greyscale().stats();
+    if (stats.channels[0].stdev < MIN_HEAD_CONTRAST) {
+      return { ...unusable('图片过暗、过亮或没有内容'), upright, width, height };
+    }
+    return { usable: true, reason: '', upright, width, height };
+  } catch {
+    return unusable('图片无法识别');
+  }
+}

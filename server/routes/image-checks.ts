@@ -1,0 +1,96 @@
+import fs from 'node:fs';
+import type { FastifyInstance } from 'fastify';
+import type { Sharp } from 'sharp';
+import type { ServerContext } from '../context.ts';
+import { badRequest, notFound } from '../http/client-error.ts';
+import { API_PREFIX, sessionOf } from '../http/session.ts';
+import { parseCardText, readCardCode } from '../images/card-code.ts';
+import { compareFaces } from '../images/face-compare.ts';
+import { checkHeadPhoto, pictureOf } from '../images/orientation.ts';
+import { findImage, imageFilePath, replaceImageBytes, type ImageRow } from '../images/store.ts';
+
+const ID_RE = /^[A-Za-z0-9_-]{1,64}$/;
+
+interface Stored {
+  row: ImageRow;
+  bytes: Buffer;
+}
+
+/** The caller's project's image with its bytes; a 400 for a malformed id, a 404 for any other. */
+async function stored(ctx: ServerContext, projectId: number, id: unknown): Promise<Stored> {
+  if (typeof id !== 'string' || !ID_RE.test(id)) {
+    throw badRequest('图片编号无效');
+  }
+  const row = findImage(ctx, projectId, id);
+  if (!row) {
+    throw notFound('图片不存在');
+  }
+  try {
+    return { row, bytes: await fs.promises.readFile(imageFilePath(ctx, row)) };
+  } catch {
+    throw notFound('图片不存在');
+  }
+}
+
+type IdParams = { Params: { id: string } };
+
+export default function (app: FastifyInstance, ctx: ServerContext): void {
+  /** Head photo check: turned upright and stored again when needed; status 1 usable, 0 not. */
+  app.get<IdParams>(API_PREFIX + 'upload/check_head/:id/', async (request) => {
+    const { projectId } = sessionOf(request);
+    const { row, bytes } = await stored(ctx, projectId, request.params.id);
+    const check = await checkHeadPhoto(bytes, row.mime);
+    if (check.upright) {
+      replaceImageBytes(ctx, row, check.upright);
+    }
+    return {
+      status: check.usable ? 1 : 0,
+      msg: check.usable ? '头像可用' : check.reason,
+      data: { id: row.id, rotated: check.upright !== null, width: check.width, height: check.height },
+    };
+  });
+
+  app.get<{ Params: { a: string; b: string } }>(API_PREFIX + 'compare/face/:a/:b/', async (request) => {
+    const { projectId } = sessionOf(request);
+    const a = await stored(ctx, projectId, request.params.a);
+    const b = await stored(ctx, projectId, request.params.b);
+    const pa = pictureOf(a.bytes, a.row.mime);
+    const pb = pictureOf(b.bytes, b.row.mime);
+    if (!pa || !pb) {
+      return { status: 0, score: 0, msg: '图片无法识别' };
+    }
+    try {
+      return { status: 1, score: await compareFaces(pa, pb), msg: '' };
+    } catch {
+      return { status: 0, score: 0, msg: '图片无法识别' };
+    }
+  });
+
+  /** Card photos: the fields of the code printed on the kit's cards; "normal" only for the asked side. */
+  const readSide = async (projectId: number, id: unknown) => {
+    const { row, bytes } = await stored(ctx, projectId, id);
+    const picture: Sharp | null = pictureOf(bytes, row.mime);
+    try {
+      const text = picture ? await readCardCode(picture) : null;
+      return text === null ? null : parseCardText(text);
+    } catch {
+      return null;
+    }
+  };
+
+  app.get<IdParams>(API_PREFIX + 'roster/idcard/:id/', async (request) => {
+    const card = await readSide(sessionOf(request).projectId, request.params.id);
+    if (card?.side === 'front') {
+      return { status: 'normal', id_card: card.id_card, nation: card.nation, name: card.name, msg: '' };
+    }
+    return card ? { status: 'reversed_side', msg: '这是身份证国徽面' } : { status: 'non_idcard', msg: '未识别到身份证' };
+  });
+
+  app.get<IdParams>(API_PREFIX + 'roster/idcardback/:id/', async (request) => {
+    const card = await readSide(sessionOf(request).projectId, request.params.id);
+    if (card?.side === 'back') {
+      return { status: 'normal', issuing: card.issuing, stime: card.stime, etime: card.etime, msg: '' };
+    }
+    return card ? { status: 'reversed_side', msg: '这是身份证人像面' } : { status: 'non_idcard', msg: '未识别到身份证' };
+  });
+}
