@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, signal } from '@angular/core';
+import { Component, Input, inject, signal } from '@angular/core';
 import { IonContent, ModalController } from '@ionic/angular';
 import { HeaderComponent } from '../header/header.component';
 import { CommunicationService } from '../../../../service/communication.service';
@@ -17,9 +17,12 @@ export class AddDepartmentComponent {
   private readonly loadOption = inject(LoadOptionService);
   private readonly communication = inject(CommunicationService);
 
-  /** "增加单位" or "增加部门": only the title depends on it */
-  readonly type = input('');
-  readonly title = computed(() => (this.type() === '增加单位' ? '添加参建单位' : '添加部门'));
+  /** "增加单位" or "增加部门": only the title depends on it. A plain input: the modal assigns it. */
+  @Input() type = '';
+
+  get title(): string {
+    return this.type === '增加单位' ? '添加参建单位' : '添加部门';
+  }
 
   readonly deptTypeList = deptTypeList;
   readonly name = signal('');
