@@ -1,0 +1,15 @@
+import { Component, provideZonelessChangeDetection } from '@angular/core';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { IonApp, IonButton, IonContent, provideIonicAngular } from '@ionic/angular';
+
+/** The smallest Ionic + Angular page: the baseline the app's start-up is measured against. */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonContent, IonButton],
+  template: `<ion-app><ion-content class="ion-padding"><ion-button>按钮</ion-button></ion-content></ion-app>`,
+})
+class BlankComponent {}
+
+bootstrapApplication(BlankComponent, {
+  providers: [provideZonelessChangeDetection(), provideIonicAngular({ mode: 'md', animated: false })],
+}).catch((err) => console.error(err));

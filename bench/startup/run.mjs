@@ -1,0 +1,121 @@
+// Start-up benchmark: the production build's login screen against a blank Ionic + Angular page
+// (bench/startup/blank) built by the same toolchain, in one run of headless Chromium.
+//   npm run bench:startup [-- --runs 10] [--skip-build] [--app-dir <a build's browser folder>]
+// Figures: initial JavaScript (raw and gzip) and first contentful paint over fresh browser contexts.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { initialScripts, measureScripts, summarise } from './measure.mjs';
+import { serveFolder } from './static-server.mjs';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+const ROOT = path.resolve(HERE, '..', '..');
+const OUT = path.join(HERE, 'out');
+const NG = path.join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
+const TARGETS = { gzip: 1.3, fcp: 1.2 };
+
+const args = process.argv.slice(2);
+const runs = Number(args[args.indexOf('--runs') + 1]) || 10;
+const skipBuild = args.includes('--skip-build');
+const appDir = args.includes('--app-dir') ? path.resolve(args[args.indexOf('--app-dir') + 1]) : null;
+
+function build(cwd, extra) {
+  const result = spawnSync(process.execPath, [NG, 'build', '--configuration', 'production', ...extra], {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (result.status !== 0) {
+    console.error(`build in ${path.relative(ROOT, cwd) || '.'} failed`);
+    process.exit(1);
+  }
+}
+
+const targets = [
+  { name: 'app', dir: appDir ?? path.join(OUT, 'app', 'browser'), route: '/login' },
+  { name: 'blank', dir: path.join(OUT, 'blank', 'browser'), route: '/' },
+];
+
+if (!skipBuild) {
+  console.log('building the app and the blank page (production) …');
+  if (!appDir) build(ROOT, ['--output-path', path.join(OUT, 'app')]);
+  build(path.join(HERE, 'blank'), []);
+}
+
+for (const t of targets) {
+  t.scripts = measureScripts(t.dir, initialScripts(t.dir, fs.readFileSync(path.join(t.dir, 'index.html'), 'utf8')));
+  t.server = await serveFolder(t.dir);
+  t.fcp = [];
+}
+
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  args: ['--disable-quic', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1'],
+});
+
+/** First contentful paint of one load in a fresh context (no cache, no storage). */
+async function firstContentfulPaint(url) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 740 } });
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'load' });
+  const fcp = await page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('no first-contentful-paint within 10 s')), 10_000);
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (entry) {
+            clearTimeout(timer);
+            resolve(entry.startTime);
+          }
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+  await context.close();
+  return fcp;
+}
+
+try {
+  // One unrecorded round warms the browser process, then the two pages alternate so drift hits both.
+  for (let round = -1; round < runs; round++) {
+    for (const t of round % 2 ? targets : [...targets].reverse()) {
+      const fcp = await firstContentfulPaint(t.server.url + t.route);
+      if (round >= 0) t.fcp.push(fcp);
+    }
+  }
+} finally {
+  await browser.close();
+  for (const t of targets) await t.server.close();
+}
+
+const [app, blank] = targets;
+const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
+const ms = (n) => `${n.toFixed(0)} ms`;
+const result = {
+  date: new Date().toISOString(),
+  runs,
+  app: { ...app.scripts, fcp: summarise(app.fcp) },
+  blank: { ...blank.scripts, fcp: summarise(blank.fcp) },
+};
+result.ratio = {
+  raw: app.scripts.raw / blank.scripts.raw,
+  gzip: app.scripts.gzip / blank.scripts.gzip,
+  fcp: result.app.fcp.median / result.blank.fcp.median,
+};
+
+console.log(`\nstart-up, ${runs} fresh contexts each, headless Chromium at 375 px`);
+console.log('page   | initial JS files | raw        | gzip      | FCP median | min    | max');
+for (const [name, r] of [['app', result.app], ['blank', result.blank]]) {
+  console.log(
+    `${name.padEnd(6)} | ${String(r.files.length).padEnd(16)} | ${kb(r.raw).padEnd(10)} | ${kb(r.gzip).padEnd(9)} | ${ms(r.fcp.median).padEnd(10)} | ${ms(r.fcp.min).padEnd(6)} | ${ms(r.fcp.max)}`,
+  );
+}
+const verdict = (ratio, target) => `${ratio.toFixed(2)} × blank (target ≤ ${target}: ${ratio <= target ? 'met' : 'NOT met'})`;
+console.log(`initial JS raw: ${result.ratio.raw.toFixed(2)} × blank`);
+console.log(`initial JS gzip: ${verdict(result.ratio.gzip, TARGETS.gzip)}`);
+console.log(`first contentful paint: ${verdict(result.ratio.fcp, TARGETS.fcp)}`);
+
+fs.mkdirSync(OUT, { recursive: true });
+fs.writeFileSync(path.join(OUT, 'result.json'), JSON.stringify(result, null, 2));
+console.log(`figures written to ${path.relative(ROOT, path.join(OUT, 'result.json'))}`);
