@@ -1,0 +1,138 @@
+import { expect, openApp, test } from '../fixtures.ts';
+import { signIn } from '../support/session.ts';
+import { API, DEMO_STAFF, list, rosterQuery, signedIn } from './api.ts';
+import { cells, detailPage, footer, listPage, listRequests, openList, openPerson } from './screens.ts';
+
+test.describe('person lists', () => {
+  test('both lists open from the home counts, with their titles; only labour has the filter', async ({ page }) => {
+    await openList(page, 'roster');
+    await expect(cells(page)).toHaveCount(15);
+    await expect(listPage(page).getByRole('button', { name: '筛选' })).toBeVisible();
+    await expect(cells(page).first().locator('.name')).toContainText(/\[(不完整|待上报|上报中|已上报|上报失败|人员离职)\]/);
+    await expect(cells(page).first().locator('.phone')).toHaveText(/^1\d\d\*\*\*\*\d{4}$/);
+    await listPage(page).getByRole('button', { name: '返回' }).click();
+    await page.locator('app-home-page button.count.staff').click();
+    await expect(listPage(page).locator('.title')).toHaveText('管理人员');
+    await expect(cells(page)).toHaveCount(15);
+    await expect(listPage(page).getByRole('button', { name: '筛选' })).toHaveCount(0);
+    await expect(listPage(page).getByPlaceholder('请输入人员姓名')).toHaveCount(0);
+  });
+
+  test('the footer pages through and appends until nothing more follows', async ({ page }) => {
+    await openList(page, 'staff');
+    const total = DEMO_STAFF.length;
+    await expect(footer(page)).toHaveText(`点击加载更多数据[已显示15条 / 共${total}条]`);
+    await expect(footer(page)).toBeEnabled();
+    const first = await cells(page).first().locator('.name').textContent();
+    await footer(page).click();
+    await expect(footer(page)).toHaveText(`暂无更多数据[已显示${total}条 / 共${total}条]`);
+    await expect(footer(page)).toBeDisabled();
+    await expect(cells(page)).toHaveCount(total);
+    await expect(cells(page).first().locator('.name')).toHaveText(first ?? '');
+  });
+
+  test('filter by team and search by name; typing alone does not reload', async ({ page, request }) => {
+    const headers = await signedIn(request);
+    const options = (await (await request.get(`${API}staff/type/?type=TEAM_OR_GROUP&filter=`, { headers })).json()) as { id: number; name: string }[];
+    const team = options[1];
+    const teamTotal = (await list(request, headers, 'roster', rosterQuery(1, team.id))).total;
+    const allTotal = (await list(request, headers, 'roster', rosterQuery(1))).total;
+
+    await openList(page, 'roster');
+    const requests = listRequests(page, 'roster');
+    const search = listPage(page).getByPlaceholder('请输入人员姓名');
+    await expect(search).toBeHidden();
+    await listPage(page).getByRole('button', { name: '筛选' }).click();
+    await expect(search).toBeVisible();
+
+    await listPage(page).locator('ion-select.team').click();
+    await page.locator('ion-popover').getByText(team.name, { exact: true }).click();
+    await expect(footer(page)).toContainText(`共${teamTotal}条]`);
+    expect(requests.at(-1)?.searchParams.get('team')).toBe(String(team.id));
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+
+    await listPage(page).locator('ion-select.team').click();
+    await page.locator('ion-popover').getByText('全部班组', { exact: true }).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect.poll(() => requests.at(-1)?.searchParams.get('team')).toBe('');
+    await expect(footer(page)).toContainText(`共${allTotal}条]`);
+
+    const before = requests.length;
+    await search.pressSequentially('张 三');
+    await page.waitForTimeout(300);
+    expect(requests.length).toBe(before);
+    await search.press('Enter');
+    await expect(cells(page)).toHaveCount(1);
+    await expect(cells(page).locator('.name')).toContainText('张 三');
+    expect(requests.at(-1)?.search).toContain('name=%E5%BC%A0%20%E4%B8%89');
+
+    await search.fill('王建国');
+    await listPage(page).locator('ion-content').click({ position: { x: 10, y: 400 } });
+    await expect(cells(page)).toHaveCount(1);
+    await expect(cells(page).locator('.name')).toContainText('王建国');
+  });
+
+  for (const [account, kind, opens] of [
+    ['viewer', 'roster', true],
+    ['viewer', 'staff', true],
+    ['staffonly', 'roster', false],
+    ['labour', 'staff', false],
+  ] as const) {
+    test(`${account} ${opens ? 'opens' : 'cannot open'} a ${kind} detail`, async ({ page }) => {
+      // The rights load beside the first screens; a tap is judged once they are in.
+      const rights = page.waitForResponse((r) => r.url().includes('/sfzv/mb_permission/'));
+      await openList(page, kind, account);
+      await rights;
+      await cells(page).first().click();
+      if (opens) {
+        await expect(detailPage(page).locator('.title')).toHaveText('人员详情');
+      } else {
+        await page.waitForTimeout(500);
+        await expect(detailPage(page)).toHaveCount(0);
+        await expect(listPage(page).locator('.title')).toHaveText(kind === 'roster' ? '劳务人员' : '管理人员');
+      }
+    });
+  }
+
+  test('coming back from a detail shows the same rows without loading again', async ({ page }) => {
+    await openList(page, 'roster');
+    await footer(page).click();
+    await expect(cells(page)).toHaveCount(30);
+    const requests = listRequests(page, 'roster');
+    await openPerson(page, '王建国');
+    await detailPage(page).getByRole('button', { name: '返回' }).click();
+    await expect(listPage(page)).toBeVisible();
+    await expect(cells(page)).toHaveCount(30);
+    expect(requests).toHaveLength(0);
+  });
+
+  test('an empty project shows 没有数据 and a disabled footer', async ({ page }) => {
+    await page.route('**/sfzv/mb_sfzv/staff/?*', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', headers: { 'X-Total-Count': '0', 'Access-Control-Expose-Headers': 'X-Total-Count' }, body: '[]' }),
+    );
+    await signIn(page, 'admin');
+    await openApp(page, '/home');
+    await page.locator('app-home-page button.count.staff').click();
+    await expect(listPage(page).getByText('没有数据')).toBeVisible();
+    await expect(footer(page)).toHaveText('暂无更多数据[已显示0条 / 共0条]');
+    await expect(footer(page)).toBeDisabled();
+  });
+
+  for (const [title, reply] of [
+    ['an error status', { status: 500, contentType: 'application/json', body: '{"msg":"坏了"}' }],
+    ['a body that is not JSON', { status: 200, contentType: 'application/json', headers: { 'X-Total-Count': '3' }, body: '<html>' }],
+    ['no total header', { status: 200, contentType: 'application/json', body: '[]' }],
+    ['null rows', { status: 200, contentType: 'application/json', headers: { 'X-Total-Count': '3' }, body: 'null' }],
+  ] as const) {
+    test(`a next page answered with ${title} keeps the rows and the screen usable`, async ({ page }) => {
+      await openList(page, 'roster');
+      const text = await footer(page).textContent();
+      await page.route('**/sfzv/mb_sfzv/roster/?*', (route) => route.fulfill(reply));
+      await footer(page).click();
+      await page.waitForTimeout(400);
+      await expect(cells(page)).toHaveCount(15);
+      await expect(footer(page)).toHaveText(text ?? '');
+      await expect(footer(page)).toBeEnabled();
+    });
+  }
+});
