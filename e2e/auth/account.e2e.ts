@@ -12,6 +12,8 @@ test.describe('the account page', () => {
     await expect(my.locator('app-header .title')).toHaveText('我的');
     await expect(my.locator('.name')).toHaveText('王建国 \u00a0\u00a0\u00a0项目经理部');
     await expect(my.locator('.code')).toHaveText('项目代码：BJHY-2026-01');
+    // the stored avatar replaces the placeholder once the staff record has arrived
+    await expect(my.locator('app-image-view img')).toHaveAttribute('src', /\/t\/\d{4}\/\d{2}\/[0-9a-f]{32}\.jpg$/);
     await my.getByRole('button', { name: '关于我们' }).click();
     const about = page.locator('app-about-us-page');
     await expect(about.getByText('岚拓入场登记')).toBeVisible();
