@@ -58,6 +58,38 @@ test.describe('home tiles', () => {
 });
 
 test.describe('home counts', () => {
+  test('pulling down reloads the counts and the spinner stays until the answer', async ({ page }) => {
+    let release: () => void = () => undefined;
+    let calls = 0;
+    await page.route('**/sfzv/mb_main/', async (route) => {
+      calls += 1;
+      if (calls === 1) {
+        return route.fulfill({ json: { status: 1, data: { roster: 4, staff: 1 } } });
+      }
+      await new Promise<void>((resolve) => (release = resolve));
+      return route.fulfill({ json: { status: 1, data: { roster: 5, staff: 2 } } });
+    });
+    await signIn(page, 'admin');
+    await openApp(page, '/home');
+    const home = page.locator('app-home-page');
+    await expect(home.locator('.count.roster .number')).toHaveText('4');
+    await page.mouse.move(187, 200);
+    await page.mouse.down();
+    for (let y = 200; y <= 500; y += 20) {
+      await page.mouse.move(187, y);
+    }
+    await page.mouse.up();
+    const refresher = home.locator('ion-refresher');
+    await expect(refresher).toHaveClass(/refresher-refreshing/);
+    await expect.poll(() => calls).toBe(2);
+    await page.waitForTimeout(300);
+    await expect(refresher).toHaveClass(/refresher-refreshing/);
+    release();
+    await expect(refresher).not.toHaveClass(/refresher-refreshing/);
+    await expect(home.locator('.count.roster .number')).toHaveText('5');
+    await expect(home.locator('.count.staff .number')).toHaveText('2');
+  });
+
   test('an answer without status 1 and a failed request both keep the counts', async ({ page }) => {
     let mode: 'ok' | 'bad' | 'fail' = 'ok';
     await page.route('**/sfzv/mb_main/', (route) =>
