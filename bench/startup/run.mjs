@@ -90,7 +90,7 @@ try {
 }
 
 const [app, blank] = targets;
-const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
+const kb = (n) => `${(n / 1000).toFixed(1)} kB`;
 const ms = (n) => `${n.toFixed(0)} ms`;
 const result = {
   date: new Date().toISOString(),
