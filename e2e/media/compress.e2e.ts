@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures.ts';
 import { compressBundle } from './compress-bundle.ts';
-import { dataUrl, picture, sizeOf } from './pictures.ts';
+import { dataUrl, halves, picture, pixel, sizeOf } from './pictures.ts';
 
 interface Outcome {
   called: boolean;
@@ -33,7 +33,9 @@ async function compress(page: Page, src: string, fn: 'compressImageMax' | 'compr
 
 test.describe('compression on the browser’s decoder', () => {
   test.beforeEach(async ({ page }) => {
-    await page.setContent('<!doctype html><title>compress</title>');
+    // a page from localhost is a secure context, as the app's web view is
+    await page.route('http://localhost/compress', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>compress</title>' }));
+    await page.goto('http://localhost/compress');
     await page.addScriptTag({ content: await compressBundle() });
   });
 
@@ -55,6 +57,27 @@ test.describe('compression on the browser’s decoder', () => {
       expect(out.src.startsWith('data:image/jpeg;base64,')).toBe(true);
       // the encoded picture itself has the reported size
       expect(await sizeOf(Buffer.from(out.src.split(',')[1], 'base64'))).toEqual({ width: w, height: h, format: 'jpeg' });
+    });
+  }
+
+  const drawn: [string, Parameters<typeof halves>[2], number, number, number, number][] = [
+    ['12-megapixel photo, decoded at a reduced scale', {}, 4000, 3000, 1200, 900],
+    ['progressive JPEG', { progressive: true }, 4000, 3000, 1200, 900],
+    ['odd sizes', {}, 4033, 3023, 1200, 899],
+    ['EXIF says turned a quarter: portrait result', { orientation: 6 }, 4000, 3000, 900, 1200],
+  ];
+  for (const [name, options, width, height, w, h] of drawn) {
+    test(`whole picture drawn: ${name}`, async ({ page }) => {
+      const out = await compress(page, dataUrl(await halves(width, height, options)), 'compressImageMax');
+      expect(out).toMatchObject({ called: true, w, h });
+      const bytes = Buffer.from(out.src.split(',')[1], 'base64');
+      expect(await sizeOf(bytes)).toEqual({ width: w, height: h, format: 'jpeg' });
+      // upright: red on the left, blue on the right; turned a quarter clockwise: red on top
+      const [first, second] = options?.orientation === 6 ? [await pixel(bytes, w >> 1, 5), await pixel(bytes, w >> 1, h - 5)] : [await pixel(bytes, 5, h >> 1), await pixel(bytes, w - 5, h >> 1)];
+      expect(first[0], 'red part').toBeGreaterThan(200);
+      expect(first[2], 'red part').toBeLessThan(60);
+      expect(second[2], 'blue part').toBeGreaterThan(200);
+      expect(second[0], 'blue part').toBeLessThan(60);
     });
   }
 

@@ -7,6 +7,26 @@ export async function picture(format: 'jpeg' | 'png' | 'gif', width = 64, height
   return sharp({ create: { width, height, channels: 3, background: { r: 200, g: 80, b: 40 } } })[format]().toBuffer();
 }
 
+/** Left half red, right half blue: a picture drawn cut, shifted or mirrored shows it. */
+export async function halves(width: number, height: number, options: { orientation?: number; progressive?: boolean } = {}): Promise<Buffer> {
+  const left = Math.floor(width / 2);
+  let image = sharp({ create: { width, height, channels: 3, background: { r: 0, g: 0, b: 255 } } }).composite([
+    { input: { create: { width: left, height, channels: 3, background: { r: 255, g: 0, b: 0 } } }, left: 0, top: 0 },
+  ]);
+  image = sharp(await image.png().toBuffer());
+  if (options.orientation) {
+    image = image.withMetadata({ orientation: options.orientation });
+  }
+  return image.jpeg({ quality: 90, progressive: options.progressive ?? false }).toBuffer();
+}
+
+/** Colour of one pixel, as [r, g, b]. */
+export async function pixel(bytes: Buffer, x: number, y: number): Promise<number[]> {
+  const { data, info } = await sharp(bytes).raw().toBuffer({ resolveWithObject: true });
+  const at = (y * info.width + x) * info.channels;
+  return [data[at], data[at + 1], data[at + 2]];
+}
+
 /** An uncompressed 24-bit BMP, all pixels one colour. */
 export function bmp(width: number, height: number, bgr: [number, number, number] = [40, 80, 200]): Buffer {
   const rowBytes = Math.ceil((width * 24) / 32) * 4;

@@ -23,7 +23,7 @@ export function compressImage(
   if (!image?.image || typeof image.src !== 'string') {
     return;
   }
-  void decodeDataUrl(image.src).then((decoded) => {
+  void decodeDataUrl(image.src, { maxWidth, maxHeight }).then((decoded) => {
     if (!decoded) {
       return;
     }

@@ -2,7 +2,7 @@ import { Component, DestroyRef, inject, input, output } from '@angular/core';
 import { Alert } from '../../../../core/alert.service';
 import { PhoneBridge } from '../../../../core/phone-bridge.service';
 import { compressImageMax, compressImageMin } from '../../../../core/until/image-compress';
-import { decodeDataUrl } from '../../../../core/until/image-decode';
+import { pictureSize } from '../../../../core/until/image-decode';
 import { getDefaultImage } from '../../../../core/until/image-record';
 import { randomString } from '../../../../core/until/random-string';
 import { SbxImage } from '../../../../model/sbx-image';
@@ -101,11 +101,10 @@ export class ImageUploadComponent {
 
   /** Scales, re-encodes and stores one picture; a picture that cannot be decoded stops here. */
   handleFileChangeImageURI(picture: string, title = randomString(8) + '.jpg', size = 0): void {
-    void decodeDataUrl(picture).then((decoded) => {
+    void pictureSize(picture).then((decoded) => {
       if (!decoded || this.destroyed) {
         return;
       }
-      decoded.release();
       const image = getDefaultImage(null, this.module(), false, '', this.waterprint());
       image.file = {};
       image.src = picture;
