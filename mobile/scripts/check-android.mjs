@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { BuildConfigError, loadBuildConfig } from './build-config.mjs';
 
 /** JavaScript global each Cordova plugin must define, with its native feature in config.xml. */
 export const CORDOVA_PLUGINS = [
@@ -44,6 +45,26 @@ export function declaredPermissions(manifest) {
     if (name) names.push(name);
   }
   return names;
+}
+
+/**
+ * The web build inside the project must carry the phone's settings; without them the app would call
+ * its own origin (https://localhost) instead of the server. The salt is checked but never shown.
+ */
+export function checkBuildSettings(androidDir, config) {
+  const dir = path.join(androidDir, 'app/src/main/assets/public');
+  if (!fs.existsSync(dir)) return [];
+  const code = fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => fs.readFileSync(path.join(dir, f), 'utf8'))
+    .join('\n');
+  const problems = [];
+  for (const name of ['APP_BASE_URL', 'APP_IMG_URL']) {
+    if (!code.includes(JSON.stringify(config[name]))) problems.push(`the web build does not carry ${name} ${config[name]}; rebuild with npm run sync`);
+  }
+  if (!code.includes(JSON.stringify(config.APP_PASSWORD_SALT))) problems.push('the web build does not carry the configured APP_PASSWORD_SALT; rebuild with npm run sync');
+  return problems;
 }
 
 /** Returns the problems found, empty when the project is complete. */
@@ -99,6 +120,12 @@ export function checkAndroidProject(androidDir) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const androidDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'android');
   const problems = checkAndroidProject(androidDir);
+  try {
+    problems.push(...checkBuildSettings(androidDir, loadBuildConfig()));
+  } catch (e) {
+    if (!(e instanceof BuildConfigError)) throw e;
+    console.log(`phone build settings not checked: ${e.message}`);
+  }
   if (problems.length) {
     console.error(`Android project check failed:\n  ${problems.join('\n  ')}`);
     process.exit(1);

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { CORDOVA_PLUGINS, PERMISSIONS, checkAndroidProject } from './check-android.mjs';
+import { CORDOVA_PLUGINS, PERMISSIONS, checkAndroidProject, checkBuildSettings } from './check-android.mjs';
 
 const ASSETS = 'app/src/main/assets';
 const MANIFEST = 'app/src/main/AndroidManifest.xml';
@@ -70,4 +70,26 @@ describe('checkAndroidProject', () => {
       assert.ok(problems.some((p) => problem.test(p)), problems.join('\n'));
     });
   }
+});
+
+describe('checkBuildSettings', () => {
+  const config = { APP_BASE_URL: 'https://reg.example.com/site-admin/api/', APP_IMG_URL: 'https://img.example.com', APP_PASSWORD_SALT: 'pepper-42' };
+
+  function project(code) {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mobile-settings-'));
+    fs.mkdirSync(path.join(dir, ASSETS, 'public'), { recursive: true });
+    fs.writeFileSync(path.join(dir, ASSETS, 'public', 'main-X.js'), code);
+    return dir;
+  }
+
+  it('passes a web build made with the settings', () => {
+    const code = `var e={baseUrl:"https://reg.example.com/site-admin/api/",imgUrl:"https://img.example.com",passwordSalt:"pepper-42"};`;
+    assert.deepEqual(checkBuildSettings(project(code), config), []);
+  });
+
+  it('reports a web build made without them, never naming the salt', () => {
+    const problems = checkBuildSettings(project('var e={baseUrl:location.origin+"/site-admin/api/"};'), config);
+    assert.equal(problems.length, 3);
+    assert.ok(problems.every((p) => !p.includes('pepper-42')), problems.join('\n'));
+  });
 });
