@@ -38,17 +38,29 @@ function httpUrl(name, text) {
   return url;
 }
 
+export const EXAMPLE_FILE = path.join(MOBILE_DIR, 'build-config.example.json');
+
 /**
- * Returns `{ APP_BASE_URL, APP_IMG_URL, APP_PASSWORD_SALT, source }`, checked; throws
+ * Returns `{ APP_BASE_URL, APP_IMG_URL, APP_PASSWORD_SALT, source, example }`, checked; throws
  * BuildConfigError naming the setting that is missing or wrong (never its value for the salt).
+ * With no settings at all (a fresh clone) the example file is used and `example` is true, so the
+ * Android project can still be synced and built; such an app reaches no real server.
  */
-export function loadBuildConfig({ env = process.env, file } = {}) {
+export function loadBuildConfig({
+  env = process.env,
+  file,
+  defaultFile = path.join(MOBILE_DIR, 'build-config.json'),
+  exampleFile = EXAMPLE_FILE,
+} = {}) {
   // A relative MOBILE_BUILD_CONFIG is taken from where the command was typed (npm sets INIT_CWD).
-  const configFile =
-    file ??
-    (env.MOBILE_BUILD_CONFIG
-      ? path.resolve(env.INIT_CWD ?? process.cwd(), env.MOBILE_BUILD_CONFIG)
-      : path.join(MOBILE_DIR, 'build-config.json'));
+  const named = file ?? (env.MOBILE_BUILD_CONFIG ? path.resolve(env.INIT_CWD ?? process.cwd(), env.MOBILE_BUILD_CONFIG) : null);
+  if (named && !fs.existsSync(named)) throw new BuildConfigError(`${named} does not exist`);
+  let configFile = named ?? defaultFile;
+  let example = false;
+  if (!named && !fs.existsSync(defaultFile) && !SETTING_NAMES.some((name) => env[name])) {
+    configFile = exampleFile;
+    example = true;
+  }
   const fromFile = readFile(configFile);
   const settings = {};
   const missing = [];
@@ -75,5 +87,5 @@ export function loadBuildConfig({ env = process.env, file } = {}) {
   // The app appends "/s/<path>", so a trailing slash would double it.
   settings.APP_IMG_URL = img.origin;
 
-  return { ...settings, source: configFile };
+  return { ...settings, source: configFile, example };
 }

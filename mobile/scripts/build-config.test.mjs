@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { BuildConfigError, loadBuildConfig } from './build-config.mjs';
+import { BuildConfigError, EXAMPLE_FILE, loadBuildConfig } from './build-config.mjs';
 
 const GOOD = {
   APP_BASE_URL: 'https://reg.example.com/site-admin/api/',
@@ -19,15 +19,19 @@ function withFile(content) {
   return file;
 }
 
+/** No build-config.json and no example unless a case gives them. */
+const load = (env, options = {}) => loadBuildConfig({ env, defaultFile: NO_FILE, exampleFile: NO_FILE, ...options });
+
 describe('loadBuildConfig', () => {
   it('takes the settings from the environment', () => {
-    const config = loadBuildConfig({ env: GOOD, file: NO_FILE });
-    assert.deepEqual({ ...config, source: undefined }, { ...GOOD, source: undefined });
+    const { source, example, ...settings } = load(GOOD);
+    assert.deepEqual(settings, GOOD);
+    assert.equal(example, false);
   });
 
-  it('takes the file where the environment is silent, and the environment over the file', () => {
-    const file = withFile({ ...GOOD, APP_IMG_URL: 'https://old.example.com' });
-    const config = loadBuildConfig({ env: { APP_IMG_URL: 'https://new.example.com', APP_BASE_URL: '' }, file });
+  it('takes build-config.json where the environment is silent, and the environment over the file', () => {
+    const defaultFile = withFile({ ...GOOD, APP_IMG_URL: 'https://old.example.com' });
+    const config = load({ APP_IMG_URL: 'https://new.example.com', APP_BASE_URL: '' }, { defaultFile });
     assert.equal(config.APP_IMG_URL, 'https://new.example.com');
     assert.equal(config.APP_BASE_URL, GOOD.APP_BASE_URL);
     assert.equal(config.APP_PASSWORD_SALT, GOOD.APP_PASSWORD_SALT);
@@ -36,11 +40,23 @@ describe('loadBuildConfig', () => {
   it('resolves a relative MOBILE_BUILD_CONFIG from where the command was typed', () => {
     const file = withFile(GOOD);
     const env = { MOBILE_BUILD_CONFIG: path.basename(file), INIT_CWD: path.dirname(file) };
-    assert.equal(loadBuildConfig({ env }).source, file);
+    assert.equal(load(env).source, file);
+  });
+
+  it('rejects a MOBILE_BUILD_CONFIG that names no file', () => {
+    assert.throws(() => load({ MOBILE_BUILD_CONFIG: NO_FILE }), /does not exist/);
+  });
+
+  it('falls back to the committed example only when nothing is configured', () => {
+    const config = load({}, { exampleFile: EXAMPLE_FILE });
+    assert.equal(config.example, true);
+    assert.match(config.APP_BASE_URL, /site-admin\/api\/$/);
+    // One setting given means the user meant to configure the build: the rest must be there too.
+    assert.throws(() => load({ APP_BASE_URL: GOOD.APP_BASE_URL }, { exampleFile: EXAMPLE_FILE }), /missing APP_IMG_URL, APP_PASSWORD_SALT/);
   });
 
   it('drops a trailing slash of the image host, since the app appends "/s/…"', () => {
-    assert.equal(loadBuildConfig({ env: { ...GOOD, APP_IMG_URL: 'http://10.0.0.5:8100/' }, file: NO_FILE }).APP_IMG_URL, 'http://10.0.0.5:8100');
+    assert.equal(load({ ...GOOD, APP_IMG_URL: 'http://10.0.0.5:8100/' }).APP_IMG_URL, 'http://10.0.0.5:8100');
   });
 
   const rejected = [
@@ -54,18 +70,17 @@ describe('loadBuildConfig', () => {
   ];
   for (const [name, env, message] of rejected) {
     it(`rejects ${name}`, () => {
-      assert.throws(() => loadBuildConfig({ env, file: NO_FILE }), (e) => e instanceof BuildConfigError && message.test(e.message));
+      assert.throws(() => load(env), (e) => e instanceof BuildConfigError && message.test(e.message));
     });
   }
 
   it('never repeats the salt in an error', () => {
-    const env = { ...GOOD, APP_BASE_URL: 'https://reg.example.com/api/' };
-    assert.throws(() => loadBuildConfig({ env, file: NO_FILE }), (e) => !e.message.includes(GOOD.APP_PASSWORD_SALT));
+    assert.throws(() => load({ ...GOOD, APP_BASE_URL: 'https://reg.example.com/api/' }), (e) => !e.message.includes(GOOD.APP_PASSWORD_SALT));
   });
 
   for (const [name, content] of [['not JSON', '{ APP_BASE_URL: '], ['a JSON array', '[]']]) {
     it(`rejects a config file that is ${name}`, () => {
-      assert.throws(() => loadBuildConfig({ env: {}, file: withFile(content) }), BuildConfigError);
+      assert.throws(() => load({}, { file: withFile(content) }), BuildConfigError);
     });
   }
 });

@@ -20,6 +20,12 @@ const defines = ['APP_BASE_URL', 'APP_IMG_URL', 'APP_PASSWORD_SALT'].flatMap((na
   `${name}=${JSON.stringify(config[name])}`,
 ]);
 console.log(`phone build: server ${config.APP_BASE_URL}, images ${config.APP_IMG_URL}`);
+if (config.example) {
+  console.warn(
+    'phone build: WARNING no settings given, using build-config.example.json; this app reaches no real server.\n' +
+      '  Set APP_BASE_URL, APP_IMG_URL and APP_PASSWORD_SALT (environment or mobile/build-config.json) for a real build.',
+  );
+}
 if (config.APP_BASE_URL.startsWith('http:')) {
   console.warn('phone build: plain http server address; the app will allow cleartext traffic');
 }
