@@ -177,6 +177,26 @@ describe('CardReadingService', () => {
       expect(fakes.uploads).toHaveLength(1);
     });
 
+    it.each([
+      ['refused', (s: { next(v: unknown): void; error(e: unknown): void }) => s.next({ success: false })],
+      ['failed', (s: { next(v: unknown): void; error(e: unknown): void }) => s.error({ msg: 'x' })],
+    ])('sends the chip photo again when the same card is read after its upload %s', async (_n, fail) => {
+      card.showIDCardInfo(chip());
+      card.showIDCardInfo(chip());
+      await settle();
+      expect(fakes.uploads).toHaveLength(1);
+      fail(fakes.uploads[0]);
+      card.showIDCardInfo(chip());
+      await settle();
+      expect(fakes.uploads).toHaveLength(2);
+      fakes.uploads[1].next({ success: true, data: [{ id: 'chip-1' }] });
+      card.showIDCardInfo(chip());
+      await settle();
+      expect(fakes.uploads).toHaveLength(2);
+      expect(card.oneStepData().oneImgId).toBe('chip-1');
+      expect(fakes.toasts).toEqual([]);
+    });
+
     it('drops the chip photo answer of a card that has since been replaced', async () => {
       card.showIDCardInfo(chip());
       await settle();

@@ -95,6 +95,8 @@ export class CardReadingService {
   private readTimer: ReturnType<typeof setTimeout> | undefined;
   private readerDialog: HTMLIonModalElement | null = null;
   private dialogOpening = false;
+  /** The current card's chip photo is on its way to the image store. */
+  private chipUploading = false;
   private destroyed = false;
   private readonly headEvents = new CaptureEvents();
   /** The comparison the confirmation overlay asks about. */
@@ -210,9 +212,15 @@ export class CardReadingService {
     }
     const current = this.oneStepData();
     if (effext === current.effext && chip.cardNo === current.idcard) {
+      // The same card again changes nothing, except that a chip photo whose upload failed is
+      // sent once more: otherwise this person could not be registered without leaving.
+      if (!current.oneImgId && !this.chipUploading && current.photo && compareDate(effext)) {
+        void this.handleFileChangeImageURI('data:image/jpeg;base64,' + current.photo);
+      }
       return;
     }
     this.cardSeq++;
+    this.chipUploading = false;
     this.cardPeople.set(false);
     this.oneStepStatusShow.set(true);
     const card: GetIndModel = {
@@ -250,8 +258,13 @@ export class CardReadingService {
   /** Uploads the chip photo of the current card, unscaled. */
   async handleFileChangeImageURI(dataUrl: string): Promise<void> {
     const card = this.cardSeq;
+    this.chipUploading = true;
     const decoded = await this.decodePicture(dataUrl);
-    if (!decoded || card !== this.cardSeq) {
+    if (card !== this.cardSeq) {
+      return;
+    }
+    if (!decoded) {
+      this.chipUploading = false;
       return;
     }
     decoded.release();
@@ -268,7 +281,11 @@ export class CardReadingService {
     this.uploads.upload([image]).subscribe({
       next: (answer) => {
         const id = uploadedImageId(answer);
-        if (id === null || card !== this.cardSeq) {
+        if (card !== this.cardSeq) {
+          return;
+        }
+        this.chipUploading = false;
+        if (id === null) {
           return;
         }
         this.oneStepData.update((data) => ({ ...data, oneImgId: id }));
@@ -284,7 +301,11 @@ export class CardReadingService {
           this.getHeaderImg(head.baser64);
         }
       },
-      error: () => undefined,
+      error: () => {
+        if (card === this.cardSeq) {
+          this.chipUploading = false;
+        }
+      },
     });
   }
 
@@ -404,6 +425,7 @@ export class CardReadingService {
   reloadPageData(): void {
     this.stopReading();
     this.cardSeq++;
+    this.chipUploading = false;
     this.headSeq++;
     this.askedFor = null;
     this.readIdCardCounter = 0;
