@@ -217,4 +217,32 @@ test.describe('identity collection', () => {
     expect(await page.evaluate(() => localStorage.getItem('KEY_EQUPMENT_KEY'))).toBe('{"key":"IDR-BT02","v":"8C:DE:52:1A:30:02"}');
     await expect(page.getByText('证件读取中，请等待...')).toBeVisible();
   });
+
+  test('answers that are not what the screen expects leave it usable', async ({ page }) => {
+    await page.route('**/upload/check_head/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: 'null' }));
+    await page.route('**/roster/idcard/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"status":"normal"}' }));
+    await page.route('**/roster/idcardback/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html>网关错误</html>' }));
+    await openWithCard(page);
+    await takePhoto(page, 'head', 'holder');
+    await expect(box(page, 'head').getByText('核验失败')).toBeVisible();
+    await takePhoto(page, 'front', 'front');
+    await expect(box(page, 'front').getByText('验证失败')).toBeVisible();
+    await takePhoto(page, 'back', 'back');
+    await expect(box(page, 'back').getByText('验证失败')).toBeVisible();
+    await expect(next(page)).toBeDisabled();
+    await page.unroute('**/upload/check_head/**');
+    await takePhoto(page, 'head', 'holder');
+    await expect(box(page, 'head').getByText('核验成功')).toBeVisible();
+  });
+
+  test('a comparison that does not answer leaves the photo waiting', async ({ page }) => {
+    await page.route('**/compare/face/**', (route) => route.fulfill({ status: 502, contentType: 'text/plain', body: 'bad gateway' }));
+    await openWithCard(page);
+    await takePhoto(page, 'head', 'holder');
+    await expect(page.getByText('请求失败')).toBeVisible();
+    await expect(box(page, 'head').locator('app-image-view')).toBeVisible();
+    await expect(box(page, 'head').locator('.band')).toHaveCount(0);
+    await expect(page.getByText('人员头像拍照要求')).toHaveCount(0);
+    await expect(page.getByText(/头像验证/)).toHaveCount(0);
+  });
 });
