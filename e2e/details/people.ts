@@ -55,14 +55,19 @@ export async function apiAs(page: Page, account: string, baseURL: string) {
 }
 
 /**
- * Opens the details entry for a verification record on top of the home screen, as the
- * collection screen does, so that going back lands on a live home screen.
+ * Opens the details entry for a verification record on top of a live home screen. The
+ * collection screen replaces itself with the details entry; here the account page stands in
+ * for it (replacing the history entry replaces the top screen), so home below keeps its instance.
  */
 export async function openInfoInput(page: Page, id: number | string, base = ''): Promise<void> {
-  await openApp(page, base + '/home');
-  await page.getByText('劳务', { exact: true }).waitFor();
+  if (!/\/home$/.test(page.url())) {
+    await openApp(page, base + '/home');
+  }
+  await page.locator('app-home-page').getByText('劳务', { exact: true }).waitFor();
+  await page.locator('app-home-page').getByRole('button', { name: '我的' }).click();
+  await page.locator('app-my-page').waitFor();
   await page.evaluate((url) => {
-    history.pushState({}, '', url);
+    history.replaceState({}, "", url);
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, '/info-input?id=' + id);
   await page.locator('app-info-input-page').waitFor();
