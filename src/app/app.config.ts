@@ -3,7 +3,8 @@ import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler } from '@
 import { leaveFailedNavigation } from './navigation-error';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { ReqInterceptor } from '../core/interceptor/req.interceptor';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 
 export const appConfig: ApplicationConfig = {

@@ -1,5 +1,5 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderComponent } from '../components/common/header/header.component';
 import { AuthService } from '../../core/interceptor/auth.service';
 import { Navigate } from '../../core/navigate.service';

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { AuthService } from '../../core/interceptor/auth.service';
 import { isLoginSuccess, isRecord } from '../../core/interceptor/auth-info';
 import { TransferEventService } from '../../core/transfer-event.service';

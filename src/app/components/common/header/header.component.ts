@@ -1,5 +1,5 @@
 import { Component, inject, input, output } from '@angular/core';
-import { IonHeader } from '@ionic/angular';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { Navigate } from '../../../../core/navigate.service';
 
 /** Title bar of every screen and dialog except login. */
