@@ -1,0 +1,97 @@
+import { TestBed } from '@angular/core/testing';
+import { signal } from '@angular/core';
+import { Subject } from 'rxjs';
+import { emptyIndModel } from '../../../service/card-data';
+import { CardReadingService } from '../../../service/card-reading/card-reading.service';
+import { SessionStorage } from '../../../service/session-storage.service';
+import { SfzVerifyService } from '../../../service/sfz-verify.service';
+import { CardSidesService } from './card-sides.service';
+
+const CARD = { ...emptyIndModel(), idcard: '320102199211132139', depart: '南京市公安局玄武分局', effext: '2018.10.09-2038.10.09' };
+const FRONT = 'data:image/jpeg;base64,FRONT';
+const BACK = 'data:image/jpeg;base64,BACK';
+
+describe('CardSidesService', () => {
+  let fronts: Subject<unknown>[];
+  let backs: Subject<unknown>[];
+  let prompts: string[];
+  let sides: CardSidesService;
+  let store: SessionStorage;
+
+  beforeEach(() => {
+    fronts = [];
+    backs = [];
+    prompts = [];
+    const push = (list: Subject<unknown>[]) => () => {
+      const s = new Subject<unknown>();
+      list.push(s);
+      return s;
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        CardSidesService,
+        { provide: SfzVerifyService, useValue: { getIdCard: push(fronts), getIdCardBack: push(backs) } },
+        { provide: CardReadingService, useValue: { oneStepData: signal(CARD), play: (id: string) => prompts.push(id) } },
+      ],
+    });
+    sides = TestBed.inject(CardSidesService);
+    store = TestBed.inject(SessionStorage);
+  });
+
+  const front = (id: string) => {
+    sides.sfz_img_up(FRONT);
+    sides.sfz_img_up(id);
+  };
+  const back = (id: string) => {
+    sides.sfzb_img_up(BACK);
+    sides.sfzb_img_up(id);
+  };
+
+  it('a passed front and a failed back leave only the front in the step store', () => {
+    front('f1');
+    fronts[0].next({ status: 'normal', id_card: CARD.idcard, nation: '汉' });
+    back('b1');
+    backs[0].next({ status: 'normal', issuing: CARD.depart, etime: '20380101' });
+    expect(sides.threeStepStatusShow()).toEqual({ sfz: 'success', sfzv: 'failed' });
+    expect(store.getStepTreeKeySfz()).toEqual({ sfz_img: 'f1', id_card: CARD.idcard });
+    expect(store.getStepTreeKeySfzb()).toBe('');
+    expect(store.getStep3SfzInfo()).toBe('');
+    expect(prompts).toEqual(['jp_audio_4', 'jp_audio_5']);
+  });
+
+  it('a back whose end date matches but whose authority differs passes, then fails the cross-check', () => {
+    back('b1');
+    backs[0].next({ status: 'normal', issuing: '南京市公安局玄武分居', etime: '20381009' });
+    expect(sides.threeStepStatusShow().sfzv).toBe('failed');
+    expect(prompts).toEqual(['jp_audio_4', 'jp_audio_5']);
+  });
+
+  it('drops a reading that concerns a photo replaced since', () => {
+    front('f1');
+    const stale = fronts[0];
+    front('f2');
+    stale.next({ status: 'normal', id_card: CARD.idcard });
+    expect(sides.threeStepStatusShow().sfz).toBe('');
+    fronts[1].next({ status: 'normal', id_card: '110101199003070011' });
+    expect(sides.threeStepStatusShow().sfz).toBe('failed');
+    expect(sides.id_card()).toBe('110101199003070011');
+  });
+
+  it.each([
+    ['an answer that is not normal', (s: Subject<unknown>) => s.next({ status: 'abnormal' })],
+    ['no answer at all', (s: Subject<unknown>) => s.next(null)],
+    ['a failed request', (s: Subject<unknown>) => s.error({ msg: '识别失败' })],
+  ])('the front fails on %s', (_n, answer) => {
+    front('f1');
+    answer(fronts[0]);
+    expect(sides.threeStepStatusShow().sfz).toBe('failed');
+    expect(prompts).toEqual(['jp_audio_5']);
+  });
+
+  it('an inline picture shows at once and waits for its stored id', () => {
+    sides.sfz_img_up(FRONT);
+    expect(sides.sfz_img()).toBe(FRONT);
+    expect(fronts).toHaveLength(0);
+    expect(sides.sfz_info().sfz).toBe('');
+  });
+});
