@@ -97,11 +97,12 @@ export function lookalikeCandidates(face: FaceTraits, seed: string): FaceTraits[
   const longHaired = LONG_STYLES.includes(face.hairStyle);
   const styles = (longHaired ? LONG_STYLES : SHORT_STYLES).filter((s) => s !== face.hairStyle);
   const out: FaceTraits[] = [];
-  for (let i = 0; i < 12; i++) {
+  for (let i = 0; i < 18; i++) {
     const rng = rngFrom(`${seed}/lookalike/${i}`);
-    // Later candidates differ more: 0 = features only … 3 = a clearly other build.
+    // Later candidates differ more: 0 = features only … 3 = a clearly other build; 4 and 5
+    // keep the hairstyle but change the build further, for hair that dominates the picture.
     const grade = Math.floor(i / 3);
-    const step = [0, 0.012, 0.018, 0.026][grade];
+    const step = [0, 0.012, 0.018, 0.026, 0.034, 0.044][grade];
     out.push({
       ...face,
       ...features(rng, !longHaired),
@@ -110,7 +111,7 @@ export function lookalikeCandidates(face: FaceTraits, seed: string): FaceTraits[
       chin: grade > 0 ? (face.chin > 0.5 ? face.chin - 0.25 : face.chin + 0.25) : face.chin,
       glasses: i % 3 !== 1 ? !face.glasses : face.glasses,
       beard: !longHaired && (grade >= 2 || i % 3 === 2 ? !face.beard : face.beard),
-      hairStyle: grade >= 2 ? pick(rng, styles) : face.hairStyle,
+      hairStyle: grade === 2 || grade === 3 ? pick(rng, styles) : face.hairStyle,
     });
   }
   return out;
