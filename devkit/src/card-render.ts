@@ -1,6 +1,7 @@
 import { backCodeText, CODE_COLS, CODE_QUIET, drawCardCode, frontCodeText } from './card-code.ts';
 import type { SampleCard } from './cards.ts';
-import { CHIP_TAKE, drawPortrait } from './face.ts';
+import { drawPortrait } from './face-draw.ts';
+import { CHIP_TAKE } from './face-traits.ts';
 import { rngFrom } from './random.ts';
 import { faceOf } from './people.ts';
 

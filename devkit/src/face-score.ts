@@ -1,4 +1,5 @@
-import { drawPortrait, type FaceTraits, type Take } from './face.ts';
+import { drawPortrait } from './face-draw.ts';
+import type { FaceTraits, Take } from './face-traits.ts';
 
 const W = 40;
 const H = 50;

@@ -1,5 +1,5 @@
 import type { SampleCard } from './cards.ts';
-import { CHIP_TAKE, cameraTake, lookalikeCandidates, strangerCandidates, traitsFor, type FaceTraits } from './face.ts';
+import { CHIP_TAKE, cameraTake, lookalikeCandidates, strangerCandidates, traitsFor, type FaceTraits } from './face-traits.ts';
 import { estimateScore } from './face-score.ts';
 
 export function ageOf(birth: string, today = new Date()): number {

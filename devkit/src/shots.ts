@@ -1,6 +1,7 @@
 import { renderCardPhoto } from './card-render.ts';
 import { sampleCards, type SampleCard } from './cards.ts';
-import { CHIP_TAKE, cameraTake, drawPortrait, type FaceTraits } from './face.ts';
+import { drawPortrait } from './face-draw.ts';
+import { CHIP_TAKE, cameraTake, type FaceTraits } from './face-traits.ts';
 import { faceOf, lookalikeFace, strangerFace, takeSeed } from './people.ts';
 
 /** What the simulated camera can see. */
