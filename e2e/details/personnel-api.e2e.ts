@@ -114,7 +114,8 @@ test.describe('option lists', () => {
   test('are the project\'s own, one type or every type', async ({ page, server }) => {
     const api = await apiAs(page, 'admin', server.baseURL);
     const teams = await (await api.get('staff/type/?type=TEAM_OR_GROUP&filter=')).json();
-    expect(teams.map((o: { name: string }) => o.name)).toEqual(['钢筋一班', '木工班', '混凝土班', '架子工班']);
+    // Seeded first, in creation order; other tests may have added more after them.
+    expect(teams.map((o: { name: string }) => o.name).slice(0, 4)).toEqual(['钢筋一班', '木工班', '混凝土班', '架子工班']);
     expect(teams.every((o: { type: string; id: number }) => o.type === 'TEAM_OR_GROUP' && o.id > 0)).toBe(true);
     const all: { type: string; name: string }[] = await (await api.get('staff/type/?')).json();
     expect(new Set(all.map((o) => o.type))).toEqual(new Set(['TEAM_OR_GROUP', 'WORK_TYPE', 'POSITION']));
@@ -122,7 +123,8 @@ test.describe('option lists', () => {
 
     const other = await apiAs(page, 'other', server.baseURL);
     const theirs = await (await other.get('staff/type/?type=TEAM_OR_GROUP&filter=')).json();
-    expect(theirs.map((o: { name: string }) => o.name)).toEqual(['钢结构班', '装卸班']);
+    expect(theirs.map((o: { name: string }) => o.name).slice(0, 2)).toEqual(['钢结构班', '装卸班']);
+    expect(theirs.map((o: { name: string }) => o.name)).not.toContain('钢筋一班');
   });
 
   test('refuse an unknown type', async ({ page, server }) => {
