@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { expect, test } from '../fixtures.ts';
 import { Api, asTheAppSends, chipPhoto, openKit, plainPicture, shot } from './kit-page.ts';
 
@@ -16,6 +17,18 @@ test.describe('head photo check', () => {
     expect((await api.get(`compare/face/${id}/${chip}/?`)).body.score).toBeGreaterThan(0.7);
     // A second check finds it upright already.
     expect((await api.get(`upload/check_head//${id}/`)).body).toMatchObject({ status: 1, data: { rotated: false } });
+  });
+
+  test('a sideways photo whose EXIF already turns it upright is turned once, not twice', async ({ page, server }) => {
+    await openKit(page, server.baseURL);
+    const api = await Api.signIn(page, server.baseURL);
+    const sideways = Buffer.from(await asTheAppSends(page, await shot(page, 'landscape', 'second')), 'base64');
+    // Stored lying down (1200 × 900) with the tag "turn a quarter clockwise to show".
+    const tagged = await sharp(sideways).withMetadata({ orientation: 6 }).jpeg().toBuffer();
+    const id = await api.upload(tagged.toString('base64'));
+    expect((await api.get(`upload/check_head//${id}/`)).body).toMatchObject({ status: 1, data: { rotated: true, width: 900, height: 1200 } });
+    const chip = await api.upload(await chipPhoto(page, 'second'));
+    expect((await api.get(`compare/face/${id}/${chip}/?`)).body.score).toBeGreaterThan(0.7);
   });
 
   test('an upright photo is usable and left as it was', async ({ page, server }) => {

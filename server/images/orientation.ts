@@ -40,23 +40,19 @@ export async function checkHeadPhoto(bytes: Buffer, mime: string): Promise<HeadC
   try {
     const meta = await picture.metadata();
     const exifTurned = (meta.orientation ?? 1) > 1;
-    const { data, info } = await picture.clone().rotate().raw().toBuffer({ resolveWithObject: true });
-    const landscape = info.width > info.height;
+    const shown = meta.autoOrient ?? { width: meta.width, height: meta.height };
+    const landscape = shown.width > shown.height;
+    const [width, height] = landscape ? [shown.height, shown.width] : [shown.width, shown.height];
     let upright: Buffer | null = null;
-    let width = info.width;
-    let height = info.height;
     if (landscape || exifTurned) {
-      let turned = sharp(data, { raw: { width: info.width, height: info.height, channels: info.channels } });
-      if (landscape) {
-        turned = turned.rotate(90);
-        [width, height] = [height, width];
-      }
+      const turned = picture.clone().autoOrient().rotate(landscape ? 90 : 0);
       upright = mime === 'image/png' ? await turned.png().toBuffer() : await turned.jpeg({ quality: 92 }).toBuffer();
     }
     if (Math.min(width, height) < MIN_HEAD_SIDE) {
       return { ...unusable('图片太小'), upright, width, height };
     }
-    const stats = await sharp(data, { raw: { width: info.width, height: info.height, channels: info.channels } }).greyscale().stats();
+    // The spread of a small copy is enough to tell a blank picture.
+    const stats = await picture.clone().resize(256, 256, { fit: 'inside' }).greyscale().stats();
     if (stats.channels[0].stdev < MIN_HEAD_CONTRAST) {
       return { ...unusable('图片过暗、过亮或没有内容'), upright, width, height };
     }
