@@ -11,8 +11,8 @@ const MAX_SHIFT = 2;
  * cropped to 4:5 around its centre, scaled to 40×50 grayscale, and its coarse light (a 7×7
  * box blur) is subtracted so that only outlines remain (hairline, eyes, brows, mouth, glasses).
  * The score is the best Pearson correlation of the two outline maps over shifts of up to two
- * cells either way, clamped to [0, 1]. Two pictures drawn with the same features score high
- * whatever the light and background; a different drawing scores low.
+ * cells either way, clamped to [0, 1] and rounded to three decimals. Pictures drawn with the
+ * same features score high whatever the light and background; a different drawing scores low.
  */
 export async function compareFaces(a: Sharp, b: Sharp): Promise<number> {
   const [da, db] = await Promise.all([outlineMap(a), outlineMap(b)]);
