@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Observable, tap } from 'rxjs';
 import { Http } from '../http.service';
 import { KEY_AUTH_FaceId_INFO, setStorageItem } from '../until/storage';
@@ -16,7 +16,12 @@ export class AuthService {
 
   isLoggedIn = false;
   /** Last loaded rights; a key not loaded yet counts as not granted. Sign-out keeps them. */
-  readonly authMap: Partial<Record<PermissionKey, unknown>> = {};
+  private readonly rights = signal<Partial<Record<PermissionKey, unknown>>>({});
+
+  /** A signal underneath, so screens that read a right redraw when the rights arrive. */
+  get authMap(): Readonly<Partial<Record<PermissionKey, unknown>>> {
+    return this.rights();
+  }
 
   encode(value: unknown): string {
     return passwordDigest(environment.passwordSalt, value);
@@ -51,9 +56,11 @@ export class AuthService {
         if (!isRecord(answer)) {
           return;
         }
+        const next: Partial<Record<PermissionKey, unknown>> = {};
         for (const key of PERMISSION_KEYS) {
-          this.authMap[key] = answer[key];
+          next[key] = answer[key];
         }
+        this.rights.set(next);
       },
       // A failure keeps the previous rights; the interceptor has told the user.
       error: () => undefined,
