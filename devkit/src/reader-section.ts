@@ -1,6 +1,6 @@
 import { sampleCards } from './cards.ts';
 import { el, type Panel } from './panel.ts';
-import { selectCard, selectedCardKey, setSwitches, switches, type ReaderSwitches } from './reader.ts';
+import { cardInfo, selectCard, selectedCardKey, setSwitches, switches, type ReaderSwitches } from './reader.ts';
 import { onChange, state } from './state.ts';
 
 type Flag = Exclude<keyof ReaderSwitches, 'latency'>;
@@ -33,11 +33,20 @@ export function addReaderSection(panel: Panel): void {
   select.addEventListener('change', () => selectCard(select.value));
   const last = el('div', { className: 'hint' });
   last.setAttribute('data-kit', 'reader-last');
-  section.append(el('label', {}, ['证件', select]), last);
+  const photo = el('img', { className: 'chip', alt: '芯片照片' });
+  const who = el('div', { className: 'who' });
+  section.append(el('label', {}, ['证件', select]), el('div', { className: 'row card' }, [photo, who]), last);
+  let shown = '';
 
   const render = () => {
     for (const [flag, box] of boxes) box.checked = switches[flag];
     select.value = selectedCardKey();
+    if (shown !== selectedCardKey()) {
+      shown = selectedCardKey();
+      const info = cardInfo(shown);
+      photo.src = 'data:image/jpeg;base64,' + info.photo;
+      who.textContent = `${info.name} ${info.sex} ${info.ethnicity} ${info.cardNo} ${info.period}`;
+    }
     const call = state.readerCalls.at(-1);
     last.textContent = call ? `最近：${call.action} → ${call.status}` : '尚未调用';
   };
