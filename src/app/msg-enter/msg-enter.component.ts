@@ -1,5 +1,6 @@
 import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { IonContent, ModalController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Alert } from '../../core/alert.service';
 import { KEY_EQUPMENT_KEY, getStorageItem } from '../../core/until/storage';
 import { BlueDevItem } from '../../model/blue-dev-item';
