@@ -1,5 +1,6 @@
 // Start-up benchmark: the production build's login screen against a blank Ionic + Angular page
-// (bench/startup/blank) built by the same toolchain, in one run of headless Chromium.
+// (bench/startup/blank) built by the same toolchain, in one run of headless Chromium. A third page,
+// the blank one behind Ionic's screen outlet and a lazy route, is measured as a reference only.
 //   npm run bench:startup [-- --runs 10] [--skip-build] [--app-dir <a build's browser folder>]
 // Figures: initial JavaScript (raw and gzip) and first contentful paint over fresh browser contexts.
 import { spawnSync } from 'node:child_process';
@@ -35,12 +36,14 @@ function build(cwd, extra) {
 const targets = [
   { name: 'app', dir: appDir ?? path.join(OUT, 'app', 'browser'), route: '/login' },
   { name: 'blank', dir: path.join(OUT, 'blank', 'browser'), route: '/' },
+  { name: 'routed', dir: path.join(OUT, 'routed', 'browser'), route: '/login' },
 ];
 
 if (!skipBuild) {
   console.log('building the app and the blank page (production) …');
   if (!appDir) build(ROOT, ['--output-path', path.join(OUT, 'app')]);
-  build(path.join(HERE, 'blank'), []);
+  build(path.join(HERE, 'blank'), ['blank']);
+  build(path.join(HERE, 'blank'), ['routed']);
 }
 
 for (const t of targets) {
@@ -89,7 +92,7 @@ try {
   for (const t of targets) await t.server.close();
 }
 
-const [app, blank] = targets;
+const [app, blank, routed] = targets;
 const kb = (n) => `${(n / 1000).toFixed(1)} kB`;
 const ms = (n) => `${n.toFixed(0)} ms`;
 const result = {
@@ -97,6 +100,7 @@ const result = {
   runs,
   app: { ...app.scripts, fcp: summarise(app.fcp) },
   blank: { ...blank.scripts, fcp: summarise(blank.fcp) },
+  routed: { ...routed.scripts, fcp: summarise(routed.fcp) },
 };
 result.ratio = {
   raw: app.scripts.raw / blank.scripts.raw,
@@ -106,7 +110,7 @@ result.ratio = {
 
 console.log(`\nstart-up, ${runs} fresh contexts each, headless Chromium at 375 px`);
 console.log('page   | initial JS files | raw        | gzip      | FCP median | min    | max');
-for (const [name, r] of [['app', result.app], ['blank', result.blank]]) {
+for (const [name, r] of [['app', result.app], ['blank', result.blank], ['routed', result.routed]]) {
   console.log(
     `${name.padEnd(6)} | ${String(r.files.length).padEnd(16)} | ${kb(r.raw).padEnd(10)} | ${kb(r.gzip).padEnd(9)} | ${ms(r.fcp.median).padEnd(10)} | ${ms(r.fcp.min).padEnd(6)} | ${ms(r.fcp.max)}`,
   );
@@ -115,6 +119,9 @@ const verdict = (ratio, target) => `${ratio.toFixed(2)} × blank (target ≤ ${t
 console.log(`initial JS raw: ${result.ratio.raw.toFixed(2)} × blank`);
 console.log(`initial JS gzip: ${verdict(result.ratio.gzip, TARGETS.gzip)}`);
 console.log(`first contentful paint: ${verdict(result.ratio.fcp, TARGETS.fcp)}`);
+const routedGzip = result.routed.gzip / result.blank.gzip;
+const routedFcp = result.routed.fcp.median / result.blank.fcp.median;
+console.log(`reference, blank behind the screen outlet and a lazy route: gzip ${routedGzip.toFixed(2)} ×, FCP ${routedFcp.toFixed(2)} × blank`);
 
 fs.mkdirSync(OUT, { recursive: true });
 fs.writeFileSync(path.join(OUT, 'result.json'), JSON.stringify(result, null, 2));
