@@ -90,6 +90,20 @@ test.describe('image viewer', () => {
     }
   });
 
+  test('an open full-screen picture closes with the screen it belongs to', async ({ page }) => {
+    await signIn(page, 'admin');
+    await openApp(page, '/home');
+    await page.locator('app-home-page button.count.roster').click();
+    await listPage(page).locator('li.cell').first().click();
+    const head = detailPage(page).locator('.small.head app-image-view img.picture');
+    await expect(head).toBeVisible();
+    await head.click();
+    await expect(gallery(page)).toHaveCount(1);
+    await page.evaluate(() => (window as unknown as { devkit: { pressBack(): void } }).devkit.pressBack());
+    await expect(listPage(page)).toBeVisible();
+    await expect(gallery(page)).toHaveCount(0);
+  });
+
   test('an image shown on the list and again on the detail screen is looked up once', async ({ page }) => {
     const lookups = recordRequests(page);
     await signIn(page, 'admin');

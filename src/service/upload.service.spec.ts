@@ -56,6 +56,12 @@ describe('UploadService', () => {
     http.expectOne(recordUrl('0a0b')).flush({ id: '0a0b', path: 'p' });
   });
 
+  it('an id cannot reach another address', () => {
+    service.getImage('../../staff/?x=1').subscribe();
+    http.expectOne(environment.baseUrl + 'upload/image/..%2F..%2Fstaff%2F%3Fx%3D1/').flush({ id: 'x', path: 'p' });
+    service.getImage('../../staff/?x=1').subscribe();
+  });
+
   it('uploads the records as a JSON array', () => {
     const image = getDefaultImage();
     image.title = 'a.jpg';

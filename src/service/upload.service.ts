@@ -33,7 +33,8 @@ export class UploadService {
     if (cached) {
       return of(cached);
     }
-    return this.http.get_one<ImageRecord>('upload/image', { id }).pipe(
+    // an id is data from records; encoded so it can only ever name one image
+    return this.http.get_one<ImageRecord>('upload/image', { id: encodeURIComponent(id) }).pipe(
       tap((record) => {
         if (record !== null && typeof record === 'object') {
           this.listImage.set(id, record);

@@ -4,7 +4,11 @@ import { ImgModel } from './img-model';
  * Opens the full-screen gallery with zoom on one item. The gallery code loads on the first
  * tap so screens that only show thumbnails do not pay for it.
  */
-export async function openGallery(item: ImgModel): Promise<void> {
+export interface OpenGallery {
+  close(): void;
+}
+
+export async function openGallery(item: ImgModel): Promise<OpenGallery> {
   const { default: PhotoSwipe } = await import('photoswipe');
   const host = document.getElementById('gallery-host') ?? document.body;
   const gallery = new PhotoSwipe({
@@ -18,4 +22,5 @@ export async function openGallery(item: ImgModel): Promise<void> {
     bgOpacity: 1,
   });
   gallery.init();
+  return { close: () => gallery.destroy() };
 }

@@ -4,7 +4,7 @@ import { VIEW_IMAGE_SRC, VIEW_IMAGE_THUMBNAIL_SRC } from '../../../../core/until
 import { UploadService } from '../../../../service/upload.service';
 import { ImgModel, imgModel } from './img-model';
 import { imageSource } from './image-source';
-import { openGallery } from './gallery';
+import { OpenGallery, openGallery } from './gallery';
 
 export const DEFAULT_IMG = './assets/default-img.png';
 
@@ -20,6 +20,7 @@ export const DEFAULT_IMG = './assets/default-img.png';
 export class ImageViewComponent {
   private readonly upload = inject(UploadService);
   private destroyed = false;
+  private gallery: Promise<OpenGallery | null> | null = null;
 
   readonly imageId = input<string | null | undefined>(undefined);
   readonly imgW = input('100%');
@@ -31,7 +32,11 @@ export class ImageViewComponent {
   readonly tappable = signal(true);
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      // a full-screen picture does not outlive the screen it was opened from
+      void this.gallery?.then((g) => g?.close());
+    });
     effect(() => {
       const value = this.imageId();
       const placeholder = this.deauftImg();
@@ -71,7 +76,7 @@ export class ImageViewComponent {
     event.stopPropagation();
     const item = this.item();
     if (item && this.tappable()) {
-      void openGallery(item);
+      this.gallery = openGallery(item).catch(() => null);
     }
   }
 }
