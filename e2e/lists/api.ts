@@ -36,9 +36,12 @@ export const rosterQuery = (page: number, team: string | number = '', name = '')
 export const staffQuery = (page: number) =>
   `field=createTime&order=DESC&page=${page}&_sort=createTime&_order=DESC&_start=${(page - 1) * 15}&_end=${page * 15}&filter=`;
 
-/** A seeded person in a given report state (and whether their record is complete). */
-export function seededWith(people: DemoPerson[], state: number): DemoPerson {
-  const found = people.find((p) => p.state === state && p.name !== '王建国');
+/**
+ * The `nth` seeded person in a report state. Tests of one worker share a server, so each test
+ * that reports someone takes a person no other test reports.
+ */
+export function seededWith(people: DemoPerson[], state: number, nth = 0): DemoPerson {
+  const found = people.filter((p) => p.state === state && p.name !== '王建国')[nth];
   if (!found) throw new Error(`no seeded person in state ${state}`);
   return found;
 }

@@ -51,7 +51,7 @@ test.describe('person detail', () => {
   });
 
   test('report now: both toasts, twice for two taps; the box keeps the state read on opening', async ({ page }) => {
-    const person = seededWith(DEMO_LABOUR, 1);
+    const person = seededWith(DEMO_LABOUR, 1, 1);
     await openList(page, 'roster');
     await listPage(page).getByRole('button', { name: '筛选' }).click();
     await listPage(page).getByPlaceholder('请输入人员姓名').fill(person.name);

@@ -14,7 +14,7 @@ export function personKind(value: unknown): PersonKind {
 /** A personnel record id from a path: a positive whole number. */
 export function personId(value: unknown): number {
   const text = typeof value === 'string' ? value : '';
-  if (!/^[1-9]\d{0,15}$/.test(text)) {
+  if (!/^[1-9]\d{0,14}$/.test(text)) {
     throw badRequest('人员编号不正确');
   }
   return Number(text);

@@ -50,6 +50,8 @@ export interface DemoPerson {
   state: number;
   /** Whether the card's two sides were photographed. */
   cardPhotos: boolean;
+  /** Card texts that do not follow from the region (the device kit's own card). */
+  card?: { address: string; depart: string; validity: string };
 }
 
 const LABOUR_NAMES = [
@@ -81,6 +83,7 @@ function person(name: string, index: number, kind: 'roster' | 'staff'): DemoPers
       phone: '13912345678',
       state: 3,
       cardPhotos: true,
+      card: { address: '江苏省南京市鼓楼区中山北路200号', depart: '南京市公安局鼓楼分局', validity: '2020.05.01-2030.05.01' },
     };
   }
   const region = REGIONS[(index + (kind === 'staff' ? 3 : 0)) % REGIONS.length];
@@ -118,6 +121,10 @@ function validity(birth: string, index: number): string {
   return `${from}.${day}-${from + 20}.${day}`;
 }
 
+function cardTexts(p: DemoPerson, index: number): { address: string; depart: string; validity: string } {
+  return p.card ?? { address: `${p.region.address}${10 + index}号`, depart: p.region.depart, validity: validity(p.birth, index) };
+}
+
 /** The project's options of a type, made only when the project has none. */
 function optionIds(db: Db, projectId: number, type: string, fallback: string[], now: string): number[] {
   const ids = db.prepare('SELECT id FROM options WHERE project_id = ? AND type = ? ORDER BY id').pluck().all(projectId, type) as number[];
@@ -152,10 +159,8 @@ async function photosOf(p: DemoPerson, index: number): Promise<PreparedPhotos> {
     sex: p.male ? '男' : '女',
     nation: p.nation,
     birth: birthText(p.birth),
-    address: `${p.region.address}${10 + index}号`,
+    ...cardTexts(p, index),
     identityNumber: p.identity,
-    depart: p.region.depart,
-    validity: validity(p.birth, index),
   };
   const [head, chip, front, back] = await Promise.all([
     headPhoto(variant, long),
@@ -225,9 +230,9 @@ async function seedProject(ctx: ServerContext, projectId: number, labour: DemoPe
         sex: p.male ? '1' : '2',
         nation: p.nation,
         birth: birthText(p.birth),
-        address: `${p.region.address}${10 + i}号`,
-        depart: p.region.depart,
-        validity_time: validity(p.birth, i),
+        address: cardTexts(p, i).address,
+        depart: cardTexts(p, i).depart,
+        validity_time: cardTexts(p, i).validity,
         sfzf_img: store(pic.front, 'front.jpg'),
         sfzb_img: store(pic.back, 'back.jpg'),
         created_at: createdAt,
