@@ -83,9 +83,11 @@ test.describe('person lists', () => {
       const rights = page.waitForResponse((r) => r.url().includes('/sfzv/mb_permission/'));
       await openList(page, kind, account);
       await rights;
-      await cells(page).first().click();
+      // A tap on the photo is a tap on the cell, not the image viewer's.
+      await cells(page).first().locator('.photo').click();
       if (opens) {
         await expect(detailPage(page).locator('.title')).toHaveText('人员详情');
+        await expect(page.locator('.pswp')).toHaveCount(0);
       } else {
         await page.waitForTimeout(500);
         await expect(detailPage(page)).toHaveCount(0);
