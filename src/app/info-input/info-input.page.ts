@@ -1,7 +1,7 @@
 import { Component, DestroyRef, OnDestroy, OnInit, WritableSignal, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { Observable } from 'rxjs';
 import { HeaderComponent } from '../components/common/header/header.component';
 import { ImageViewComponent } from '../components/common/image-view/image-view.component';

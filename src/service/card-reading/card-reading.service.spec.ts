@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, Subject } from 'rxjs';
 import { Alert } from '../../core/alert.service';
 import { KEY_EQUPMENT_KEY } from '../../core/until/storage';

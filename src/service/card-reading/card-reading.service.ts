@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { Alert } from '../../core/alert.service';
 import { calcAge } from '../../core/until/age';
 import { decodeDataUrl } from '../../core/until/image-decode';

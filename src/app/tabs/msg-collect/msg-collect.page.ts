@@ -1,6 +1,7 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent, IonFooter } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { Alert } from '../../../core/alert.service';
 import { Navigate } from '../../../core/navigate.service';
 import { KEY_AUTH_FaceId_INFO, getStorageItem } from '../../../core/until/storage';

@@ -1,5 +1,6 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
-import { IonContent, IonFooter } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { Alert } from '../../../core/alert.service';
 import { KEY_AUTH_FaceId_INFO, getStorageItem } from '../../../core/until/storage';
 import { VeriModal } from '../../../model/veri-modal';

@@ -1,5 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonContent, ModalController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { HeaderComponent } from '../header/header.component';
 import { CommunicationService } from '../../../../service/communication.service';
 import { LoadOptionService } from '../../../../service/load-option.service';

@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { AddDepartmentComponent } from '../add-department/add-department.component';
 import { AddPositionComponent } from '../add-position/add-position.component';
 import { AddTeamComponent } from '../add-team/add-team.component';

@@ -1,5 +1,5 @@
 import { Component, ElementRef, Type, afterRenderEffect, inject, input, model, viewChild } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { AddDepartmentComponent } from '../add-department/add-department.component';
 import { AddPositionComponent } from '../add-position/add-position.component';
 import { AddTeamComponent } from '../add-team/add-team.component';
