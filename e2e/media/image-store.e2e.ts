@@ -1,7 +1,7 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { test, expect } from '../fixtures.ts';
 import { API, apiHeaders } from './api.ts';
-import { bmp, dataUrl, picture, sbx, sizeOf } from './pictures.ts';
+import { bmp, dataUrl, picture, pixel, sbx, sizeOf } from './pictures.ts';
 
 test.describe('image store', () => {
   test('stores each picture under a path of its own and serves it and its thumbnail', async ({ request }) => {
@@ -31,6 +31,25 @@ test.describe('image store', () => {
       expect(thumb.headers()['content-type'], name).toBe(thumbType);
       const size = await sizeOf(await thumb.body());
       expect(Math.max(size.width ?? 0, size.height ?? 0), name).toBe(300);
+    }
+  });
+
+  test('BMP thumbnails keep the picture upright and its colours', async ({ request }) => {
+    const headers = await apiHeaders(request);
+    const cases = [
+      ['24-bit, bottom-up', bmp(401, 300, 24)],
+      ['24-bit, top-down', bmp(401, 300, 24, true)],
+      ['32-bit', bmp(400, 300, 32)],
+      ['8-bit with a palette', bmp(399, 300, 8)],
+    ] as const;
+    for (const [name, bytes] of cases) {
+      const answer = await (await request.post(API + 'upload/image/', { headers, data: [sbx(dataUrl(bytes, 'image/bmp'), 'scan.bmp')] })).json();
+      const thumb = await (await request.get('/t/' + answer.data[0].path)).body();
+      const { width, height } = await sizeOf(thumb);
+      expect(width, name).toBe(300);
+      const [top, bottom] = [await pixel(thumb, 150, 5), await pixel(thumb, 150, (height ?? 0) - 5)];
+      expect(top[0] > 200 && top[2] < 60, `${name}: red on top, got ${top}`).toBe(true);
+      expect(bottom[2] > 200 && bottom[0] < 60, `${name}: blue below, got ${bottom}`).toBe(true);
     }
   });
 

@@ -27,22 +27,36 @@ export async function pixel(bytes: Buffer, x: number, y: number): Promise<number
   return [data[at], data[at + 1], data[at + 2]];
 }
 
-/** An uncompressed 24-bit BMP, all pixels one colour. */
-export function bmp(width: number, height: number, bgr: [number, number, number] = [40, 80, 200]): Buffer {
-  const rowBytes = Math.ceil((width * 24) / 32) * 4;
-  const size = 54 + rowBytes * height;
+/** Top half red, bottom half blue, as an uncompressed BMP of the given depth and row order. */
+export function bmp(width: number, height: number, bits: 8 | 24 | 32 = 24, topDown = false): Buffer {
+  const red = [0, 0, 255, 0];
+  const blue = [255, 0, 0, 0];
+  const paletteBytes = bits === 8 ? 2 * 4 : 0;
+  const rowBytes = Math.ceil((width * bits) / 32) * 4;
+  const offset = 54 + paletteBytes;
+  const size = offset + rowBytes * height;
   const out = Buffer.alloc(size);
   out.write('BM', 0, 'latin1');
   out.writeUInt32LE(size, 2);
-  out.writeUInt32LE(54, 10);
+  out.writeUInt32LE(offset, 10);
   out.writeUInt32LE(40, 14);
   out.writeInt32LE(width, 18);
-  out.writeInt32LE(height, 22);
+  out.writeInt32LE(topDown ? -height : height, 22);
   out.writeUInt16LE(1, 26);
-  out.writeUInt16LE(24, 28);
-  for (let y = 0; y < height; y++) {
+  out.writeUInt16LE(bits, 28);
+  if (bits === 8) {
+    out.writeUInt32LE(2, 46);
+    out.set(red, 54);
+    out.set(blue, 58);
+  }
+  for (let row = 0; row < height; row++) {
+    // bottom-up files store the last picture row first
+    const y = topDown ? row : height - 1 - row;
+    const isTop = y < height / 2;
     for (let x = 0; x < width; x++) {
-      out.set(bgr, 54 + y * rowBytes + x * 3);
+      const at = offset + row * rowBytes + x * (bits / 8);
+      if (bits === 8) out[at] = isTop ? 0 : 1;
+      else out.set((isTop ? red : blue).slice(0, bits / 8), at);
     }
   }
   return out;
