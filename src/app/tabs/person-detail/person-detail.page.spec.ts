@@ -1,0 +1,72 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { Subject } from 'rxjs';
+import { ReportService } from '../../../service/report.service';
+import { SfzVerifyService } from '../../../service/sfz-verify.service';
+import { PersonDetailPage } from './person-detail.page';
+
+function setUp(type: string) {
+  const record = new Subject<unknown>();
+  const card = new Subject<unknown>();
+  const state = new Subject<unknown>();
+  const asked: string[] = [];
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ type, id: '12' }) } } },
+      {
+        provide: SfzVerifyService,
+        useValue: {
+          getPersonDetail: (r: { type: string; id: string }) => (asked.push(`person ${r.type} ${r.id}`), record),
+          getPersonDetailSecond: (id: unknown) => (asked.push(`card ${id}`), card),
+        },
+      },
+      { provide: ReportService, useValue: { loadReportStatus: () => state, report_cd_by_server: () => undefined } },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new PersonDetailPage());
+  page.ngOnInit();
+  return { page, record, card, state, asked };
+}
+
+describe('PersonDetailPage', () => {
+  it('reads the record, then its verification record; the work data by type', () => {
+    const { page, record, card, asked } = setUp('staff');
+    record.next({ cellphone: '13911112222', positionName: '安全员', deptName: '项目部', sfz_verification: 30 });
+    expect(asked).toEqual(['person staff 12', 'card 30']);
+    expect(page.personMsg()).toEqual({ phone: '13911112222', staffPosition: '安全员', staffDepartment: '项目部' });
+    card.next({ name: '李工', sex: '1', birth: '1990年01月01日', nation: '汉族' });
+    expect(page.idFaceMsg().name).toBe('李工');
+    expect(page.sex()).toBe('男');
+  });
+
+  it.each([
+    ['a failure', (s: Subject<unknown>) => s.error({ msg: 'x' })],
+    ['null', (s: Subject<unknown>) => s.next(null)],
+    ['an empty record', (s: Subject<unknown>) => s.next({})],
+    ['a record without verification id', (s: Subject<unknown>) => s.next({ phone: '1' })],
+  ])('%s for the record asks for no verification record', (_name, answer) => {
+    const { record, asked } = setUp('roster');
+    answer(record);
+    expect(asked).toEqual(['person roster 12']);
+  });
+
+  it('shows 无上报 until the state arrives and keeps it when the read fails', () => {
+    const first = setUp('roster');
+    expect(first.page.report_status().msg).toBe('无上报');
+    first.state.error({ msg: 'x' });
+    expect(first.page.report_status().msg).toBe('无上报');
+    const second = setUp('roster');
+    second.state.next({ status: 3, msg: '已上报' });
+    expect(second.page.report_status().msg).toBe('已上报');
+  });
+
+  it('an empty verification answer keeps the identity lines empty', () => {
+    const { page, record, card } = setUp('roster');
+    record.next({ phone: '13800000000', sfz_verification: 2 });
+    card.next(null);
+    expect(page.idFaceMsg()).toEqual({});
+    expect(page.sex()).toBe('');
+    expect(page.age()).toBe('');
+  });
+});
