@@ -108,6 +108,34 @@ test.describe('person lists', () => {
     expect(requests).toHaveLength(0);
   });
 
+  test('pulling down reloads page 1 in place of the rows shown; the spinner ends with the load', async ({ page }) => {
+    await openList(page, 'roster');
+    await footer(page).click();
+    await expect(cells(page)).toHaveCount(30);
+    let release: () => void = () => undefined;
+    await page.route('**/sfzv/mb_sfzv/roster/?*', async (route) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      await route.continue();
+    });
+    const requests = listRequests(page, 'roster');
+    // A pull starts only at the top of the list.
+    await listPage(page).locator('ion-content').evaluate((el) => (el as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+    await page.mouse.move(187, 200);
+    await page.mouse.down();
+    for (let y = 200; y <= 500; y += 20) {
+      await page.mouse.move(187, y);
+    }
+    await page.mouse.up();
+    const refresher = listPage(page).locator('ion-refresher');
+    await expect(refresher).toHaveClass(/refresher-refreshing/);
+    await expect.poll(() => requests.length).toBe(1);
+    expect(requests[0].searchParams.get('_start')).toBe('0');
+    release();
+    await expect(refresher).not.toHaveClass(/refresher-refreshing/);
+    await expect(cells(page)).toHaveCount(15);
+    await expect(footer(page)).toContainText('[已显示15条');
+  });
+
   test('an empty project shows 没有数据 and a disabled footer', async ({ page }) => {
     await page.route('**/sfzv/mb_sfzv/staff/?*', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', headers: { 'X-Total-Count': '0', 'Access-Control-Expose-Headers': 'X-Total-Count' }, body: '[]' }),
