@@ -101,7 +101,7 @@ const session = await (await fetch(ours + '/site-admin/api/authenticate/', {
 })).json();
 const signed = { Authentication: session.token, 'Authentication-Project': String(session.projectId) };
 
-const deep = Math.max(0, total - 100);
+const deep = Math.max(0, Math.min(99_900, total - 15));
 const queries = [
   ['page 1 by createTime DESC', '_sort=createTime&_order=DESC&_start=0&_end=15'],
   [`_start ${deep}`, `_sort=createTime&_order=DESC&_start=${deep}&_end=${deep + 15}`],
