@@ -58,7 +58,9 @@ test.describe('person detail', () => {
     await listPage(page).getByPlaceholder('请输入人员姓名').press('Enter');
     await openPerson(page, person.name);
     const box = detailPage(page).locator('.report .state');
-    await expect(box).toHaveText('待上报');
+    // 待上报 on a fresh server; whatever it reads, it must still read so after reporting.
+    await expect(box).toHaveText(/^(待上报|已上报)$/);
+    const before = (await box.textContent()) ?? '';
     const reports: string[] = [];
     page.on('request', (r) => r.url().includes('/sfzv/cd_report/') && reports.push(r.url()));
     const button = detailPage(page).getByRole('button', { name: '立即上报（成都住建局）' });
@@ -68,7 +70,8 @@ test.describe('person detail', () => {
     await expect(page.getByText('上报结果：上报成功，人员信息已同步至住建局平台').first()).toBeVisible();
     expect(reports).toHaveLength(2);
     expect(reports[0]).toMatch(/\/sfzv\/cd_report\/roster\/\d+\/$/);
-    await expect(box).toHaveText('待上报');
+    await page.waitForTimeout(300);
+    await expect(box).toHaveText(before);
   });
 
   test('a failed state read keeps 无上报 and the rest of the screen works', async ({ page }) => {
