@@ -1,29 +1,18 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { HeaderComponent } from '../header/header.component';
-import { CommunicationService } from '../../../../service/communication.service';
-import { LoadOptionService } from '../../../../service/load-option.service';
+import { Component, OnInit, signal } from '@angular/core';
+import { OptionDialog } from '../option-dialog/option-dialog';
+import { OptionDialogComponent } from '../option-dialog/option-dialog.component';
 import { OptionItem } from '../select/select.component';
-import { addedId } from '../select/added-id';
 
 /** Adds a team, led by one of the project's registered staff. */
 @Component({
   selector: 'app-add-team',
   templateUrl: './add-team.component.html',
-  imports: [HeaderComponent, IonContent],
+  imports: [OptionDialogComponent],
 })
-export class AddTeamComponent implements OnInit {
-  private readonly modalCtrl = inject(ModalController);
-  private readonly loadOption = inject(LoadOptionService);
-  private readonly communication = inject(CommunicationService);
-
-  readonly name = signal('');
-  readonly nameTouched = signal(false);
+export class AddTeamComponent extends OptionDialog implements OnInit {
   readonly staffList = signal<OptionItem[]>([]);
   /** id of the chosen leader as the select holds it; empty when none */
   readonly leader = signal('');
-  readonly saving = signal(false);
 
   ngOnInit(): void {
     this.getStaffList();
@@ -57,21 +46,9 @@ export class AddTeamComponent implements OnInit {
     if (this.name() === '' || this.saving()) {
       return;
     }
-    this.saving.set(true);
-    this.loadOption.saveTeamOption({ type: 'TEAM_OR_GROUP', name: this.name(), b_id: this.leaderId() }).subscribe({
-      next: (answer) => {
-        this.saving.set(false);
-        const id = addedId(answer);
-        if (id !== null) {
-          this.communication.addTeam.next(id);
-          this.dismiss();
-        }
-      },
-      error: () => this.saving.set(false),
-    });
-  }
-
-  dismiss(): void {
-    void this.modalCtrl.dismiss().catch(() => undefined);
+    this.saveOption(
+      this.loadOption.saveTeamOption({ type: 'TEAM_OR_GROUP', name: this.name(), b_id: this.leaderId() }),
+      this.communication.addTeam,
+    );
   }
 }
