@@ -1,6 +1,6 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderComponent } from '../../components/common/header/header.component';
 import { ImageViewComponent } from '../../components/common/image-view/image-view.component';
 import { INITIAL_REPORT_STATUS, ReportStatus } from '../../../core/until/report-status';
