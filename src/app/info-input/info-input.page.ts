@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, DestroyRef, OnDestroy, OnInit, WritableSignal, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -29,7 +30,7 @@ const RESTORE_ID = 'restore';
   selector: 'app-info-input-page',
   templateUrl: './info-input.page.html',
   styleUrl: './info-input.page.scss',
-  imports: [HeaderComponent, IonContent, ImageViewComponent, SelectComponent],
+  imports: [HeaderComponent, IonContent, ImageViewComponent, SelectComponent, NgTemplateOutlet],
 })
 export class InfoInputPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
