@@ -4,10 +4,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { Alert } from '../../../core/alert.service';
 import { Navigate } from '../../../core/navigate.service';
-import { KEY_AUTH_FaceId_INFO, getStorageItem } from '../../../core/until/storage';
 import { VeriModal } from '../../../model/veri-modal';
 import { CardReadingService } from '../../../service/card-reading/card-reading.service';
-import { sexCode } from '../../../service/card-reading/rules';
+import { cardRecord } from '../../../service/card-reading/card-record';
 import { SessionStorage } from '../../../service/session-storage.service';
 import { SfzVerifyService } from '../../../service/sfz-verify.service';
 import { HeaderComponent } from '../../components/common/header/header.component';
@@ -118,22 +117,11 @@ export class MsgCollectPage implements OnInit {
   }
 
   private veriData(): VeriModal {
-    const data = this.card.oneStepData();
-    const session = getStorageItem<{ projectId?: unknown }>(KEY_AUTH_FaceId_INFO);
+    const record = cardRecord(this.card.oneStepData(), this.card.headerInfo());
     const info = this.sides.sfz_info();
-    const projectId = session?.projectId;
     return {
-      project_id: projectId === undefined || projectId === null ? '' : String(projectId),
-      photo: data.oneImgId,
-      picture: this.card.headerInfo().id,
-      name: data.name,
-      identity_number: data.idcard,
-      sex: sexCode(data.sex),
-      nation: data.nation || String(this.sides.threeIdCardHead?.nation ?? ''),
-      birth: data.born,
-      address: data.address,
-      depart: data.depart,
-      validity_time: data.effext,
+      ...record,
+      nation: record.nation || String(this.sides.threeIdCardHead?.nation ?? ''),
       sfzf_img: info.sfz,
       sfzb_img: info.sfzb,
     };

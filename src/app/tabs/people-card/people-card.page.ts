@@ -2,11 +2,10 @@ import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angula
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { Alert } from '../../../core/alert.service';
-import { KEY_AUTH_FaceId_INFO, getStorageItem } from '../../../core/until/storage';
 import { VeriModal } from '../../../model/veri-modal';
 import { GetIndModel } from '../../../service/card-data';
 import { CardReadingService } from '../../../service/card-reading/card-reading.service';
-import { sexCode } from '../../../service/card-reading/rules';
+import { cardRecord } from '../../../service/card-reading/card-record';
 import { SfzVerifyService } from '../../../service/sfz-verify.service';
 import { HeaderComponent } from '../../components/common/header/header.component';
 import { CardOverlaysComponent } from '../msg-collect/steps/card-overlays.component';
@@ -87,20 +86,6 @@ export class PeopleCardPage implements OnInit {
 
   /** Exactly the re-verification fields: no id, no card-side photos. */
   private veriData(): VeriModal {
-    const data = this.card.oneStepData();
-    const projectId = getStorageItem<{ projectId?: unknown }>(KEY_AUTH_FaceId_INFO)?.projectId;
-    return {
-      project_id: projectId === undefined || projectId === null ? '' : String(projectId),
-      photo: data.oneImgId,
-      picture: this.card.headerInfo().id,
-      name: data.name,
-      identity_number: data.idcard,
-      sex: sexCode(data.sex),
-      nation: data.nation,
-      birth: data.born,
-      address: data.address,
-      depart: data.depart,
-      validity_time: data.effext,
-    };
+    return cardRecord(this.card.oneStepData(), this.card.headerInfo());
   }
 }
