@@ -91,3 +91,31 @@ export function isUpload(r: Request): boolean {
 export function isVerificationSave(r: Request): boolean {
   return r.method() === 'POST' && /\/sfzv\/verification\/$/.test(new URL(r.url()).pathname);
 }
+
+/** A save of the verification record: a new one (POST) or the same one again (PUT). */
+export function isVerificationWrite(r: Request): boolean {
+  return ['POST', 'PUT'].includes(r.method()) && /\/sfzv\/verification\/(\d+\/)?$/.test(new URL(r.url()).pathname);
+}
+
+export const nextButton = (page: Page) => page.getByRole('button', { name: '下一步' });
+
+/**
+ * Opens the collection screen with `open`, passes its three steps with the kit's card and
+ * taps "下一步"; answers the id of the saved record once the details screen shows it.
+ */
+export async function passStepsAndSave(page: Page, open: () => Promise<void>): Promise<number> {
+  const stored = page.waitForResponse((r) => isUpload(r.request()));
+  await open();
+  await stored;
+  await takePhoto(page, 'head', 'holder');
+  await expect(box(page, 'head').getByText('核验成功')).toBeVisible();
+  await takePhoto(page, 'front', 'front');
+  await expect(box(page, 'front').getByText('验证成功')).toBeVisible();
+  await takePhoto(page, 'back', 'back');
+  await expect(box(page, 'back').getByText('验证成功')).toBeVisible();
+  const saved = page.waitForResponse((r) => isVerificationWrite(r.request()));
+  await nextButton(page).click();
+  const id = (await (await saved).json()).id as number;
+  await expect(page).toHaveURL(new RegExp(`/info-input\\?id=${id}$`));
+  return id;
+}

@@ -1,31 +1,17 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
-import { box, expectCardShown, isUpload, openCardScreen, readCalls, takePhoto } from './kit.ts';
-
-const next = (page: Page) => page.getByRole('button', { name: '下一步' });
-const isVerificationWrite = (r: Request) => ['POST', 'PUT'].includes(r.method()) && /\/sfzv\/verification\/(\d+\/)?$/.test(new URL(r.url()).pathname);
+import { box, expectCardShown, isVerificationWrite, nextButton as next, openCardScreen, passStepsAndSave, readCalls, takePhoto } from './kit.ts';
 
 /** Walks the three steps, from the home screen when `fromHome`, and saves. */
-async function collectAndSave(page: Page, fromHome = false): Promise<number> {
-  const stored = page.waitForResponse((r) => isUpload(r.request()));
-  if (fromHome) {
-    await openCardScreen(page, '/home');
-    await page.locator('app-home-page button.tile.collect').click();
-  } else {
-    await openCardScreen(page, '/msg-collect');
-  }
-  await stored;
-  await takePhoto(page, 'head', 'holder');
-  await expect(box(page, 'head').getByText('核验成功')).toBeVisible();
-  await takePhoto(page, 'front', 'front');
-  await expect(box(page, 'front').getByText('验证成功')).toBeVisible();
-  await takePhoto(page, 'back', 'back');
-  await expect(box(page, 'back').getByText('验证成功')).toBeVisible();
-  const saved = page.waitForResponse((r) => isVerificationWrite(r.request()));
-  await next(page).click();
-  const id = (await (await saved).json()).id as number;
-  await expect(page).toHaveURL(new RegExp(`/info-input\\?id=${id}$`));
-  return id;
+function collectAndSave(page: Page, fromHome = false): Promise<number> {
+  return passStepsAndSave(page, async () => {
+    if (fromHome) {
+      await openCardScreen(page, '/home');
+      await page.locator('app-home-page button.tile.collect').click();
+    } else {
+      await openCardScreen(page, '/msg-collect');
+    }
+  });
 }
 
 test.describe('coming back to the collection screen', () => {

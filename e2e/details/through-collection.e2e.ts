@@ -1,8 +1,8 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, openApp } from '../fixtures.ts';
 import { startServer, type RunningServer } from '../support/server.ts';
 import { signIn } from '../support/session.ts';
-import { box, isUpload, setUpKit, takePhoto } from '../collect/kit.ts';
+import { box, isVerificationWrite, nextButton as next, passStepsAndSave, setUpKit } from '../collect/kit.ts';
 import { homeCount, infoInput } from './screen.ts';
 
 // A whole registration saves records, so each test has a server of its own.
@@ -16,27 +16,8 @@ test.afterEach(async () => {
   await own.stop();
 });
 
-const isVerificationWrite = (r: Request) =>
-  ['POST', 'PUT'].includes(r.method()) && /\/sfzv\/verification\/(\d+\/)?$/.test(new URL(r.url()).pathname);
-const next = (page: Page) => page.getByRole('button', { name: '下一步' });
-
 /** From a live home screen: reads the kit's card, passes the three steps and saves them. */
-async function collect(page: Page): Promise<number> {
-  const stored = page.waitForResponse((r) => isUpload(r.request()));
-  await page.locator('app-home-page button.tile.collect').click();
-  await stored;
-  await takePhoto(page, 'head', 'holder');
-  await expect(box(page, 'head').getByText('核验成功')).toBeVisible();
-  await takePhoto(page, 'front', 'front');
-  await expect(box(page, 'front').getByText('验证成功')).toBeVisible();
-  await takePhoto(page, 'back', 'back');
-  await expect(box(page, 'back').getByText('验证成功')).toBeVisible();
-  const saved = page.waitForResponse((r) => isVerificationWrite(r.request()));
-  await next(page).click();
-  const id = (await (await saved).json()).id as number;
-  await expect(page).toHaveURL(new RegExp(`/info-input\\?id=${id}$`));
-  return id;
-}
+const collect = (page: Page) => passStepsAndSave(page, () => page.locator('app-home-page button.tile.collect').click());
 
 test('"上一步" keeps the steps; the record saved after it is the same one, and the store ends empty', async ({ page }) => {
   const writes: string[] = [];
