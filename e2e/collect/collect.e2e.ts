@@ -58,7 +58,7 @@ test.describe('identity collection', () => {
     await expect(page.getByText('无信息')).toBeVisible();
 
     await page.getByText('读取证件').click();
-    await expect(page.getByText('证件读取中，请等待...')).toBeVisible();
+    await expect(page.getByText('证件读取中，请等待...').last()).toBeVisible();
     await expect.poll(() => readCalls(page), { timeout: 8000 }).toBe(10);
   });
 
@@ -215,7 +215,7 @@ test.describe('identity collection', () => {
     await page.getByText('IDR-BT02').click();
     await expect(page.getByText('设备名称：IDR-BT02')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('KEY_EQUPMENT_KEY'))).toBe('{"key":"IDR-BT02","v":"8C:DE:52:1A:30:02"}');
-    await expect(page.getByText('证件读取中，请等待...')).toBeVisible();
+    await expect(page.getByText('证件读取中，请等待...').last()).toBeVisible();
   });
 
   test('answers that are not what the screen expects leave it usable', async ({ page }) => {

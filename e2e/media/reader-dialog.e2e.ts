@@ -24,7 +24,7 @@ test.describe('reader dialog', () => {
     await rows(page).nth(1).click();
     await expect(dialog(page)).toHaveCount(0);
     expect(await storedReader(page)).toBe('{"key":"IDR-BT02","v":"8C:DE:52:1A:30:02"}');
-    await expect(page.getByText('证件读取中，请等待...')).toBeVisible();
+    await expect(page.getByText('证件读取中，请等待...').last()).toBeVisible();
     await expect.poll(() => readerCalls(page, 'readCard')).toBeGreaterThan(0);
   });
 

@@ -69,7 +69,7 @@ test.describe('card re-verification', () => {
     await setReader(page, { noCard: true });
     const readsBefore = await readCalls(page);
     await expect(page.getByText('无信息')).toBeVisible();
-    await expect(page.getByText('证件读取中，请等待...')).toBeVisible();
+    await expect(page.getByText('证件读取中，请等待...').last()).toBeVisible();
     await expect(page.getByText('人员头像拍照要求')).toBeVisible();
     await expect.poll(() => readCalls(page)).toBeGreaterThan(readsBefore);
     await expect(save(page)).toBeDisabled();
