@@ -1,21 +1,14 @@
 /**
  * The machine-readable code printed on the kit's card pictures: a grid of big square cells
- * with three corner finder marks, carrying a short text and a CRC-32. The development
- * server's reader (server/images/card-code.ts) decodes exactly this layout.
+ * with three corner finder marks, carrying a short text and a CRC-32. The layout is the one
+ * the development server's reader decodes (server/images/card-code-layout.ts).
  */
-export const CODE_COLS = 52;
-export const CODE_ROWS = 18;
-export const CODE_MAGIC = 0xc5;
+import { CODE_COLS, CODE_MAGIC, CODE_ROWS, crc32, isReserved } from '../../server/images/card-code-layout.ts';
+
+export { CODE_COLS, backCodeText, frontCodeText } from '../../server/images/card-code-layout.ts';
+
 /** Light cells drawn around the grid. */
 export const CODE_QUIET = 2;
-
-export function isReserved(r: number, c: number): boolean {
-  const top = r < 8;
-  const left = c < 8;
-  const right = c >= CODE_COLS - 8;
-  const bottom = r >= CODE_ROWS - 8;
-  return (top && left) || (top && right) || (bottom && left);
-}
 
 export function capacityBytes(): number {
   let cells = 0;
@@ -25,17 +18,6 @@ export function capacityBytes(): number {
     }
   }
   return Math.floor(cells / 8);
-}
-
-export function crc32(bytes: Uint8Array): number {
-  let crc = 0xffffffff;
-  for (const b of bytes) {
-    crc ^= b;
-    for (let k = 0; k < 8; k++) {
-      crc = crc & 1 ? (crc >>> 1) ^ 0xedb88320 : crc >>> 1;
-    }
-  }
-  return (crc ^ 0xffffffff) >>> 0;
 }
 
 function finderDark(r: number, c: number): boolean {
@@ -94,6 +76,3 @@ export function drawCardCode(ctx: CanvasRenderingContext2D, text: string, x: num
     }
   }
 }
-
-export const frontCodeText = (cardNo: string, nation: string, name: string) => ['F', cardNo, nation, name].join('\n');
-export const backCodeText = (issuing: string, start: string, end: string) => ['B', issuing, start, end].join('\n');

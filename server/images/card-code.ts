@@ -1,4 +1,10 @@
 import type { Sharp } from 'sharp';
+import { CODE_COLS, CODE_MAGIC, CODE_ROWS, crc32, isReserved } from './card-code-layout.ts';
+
+export { parseCardText } from './card-code-layout.ts';
+
+/** Longest side the decoder works at; the code's cells stay several pixels wide. */
+const WORK_SIZE = 1600;
 
 /**
  * Reads the machine-readable code that the device kit prints on its card pictures: a grid of
@@ -7,38 +13,6 @@ import type { Sharp } from 'sharp';
  * checkerboard. The three finders fix the grid by an affine map, so a card photographed
  * slightly turned or scaled still reads; a picture without a valid code reads as null.
  */
-export const CODE_COLS = 52;
-export const CODE_ROWS = 18;
-const MAGIC = 0xc5;
-/** Longest side the decoder works at; the code's cells stay several pixels wide. */
-const WORK_SIZE = 1600;
-
-export interface CardFront {
-  side: 'front';
-  id_card: string;
-  nation: string;
-  name: string;
-}
-
-export interface CardBack {
-  side: 'back';
-  issuing: string;
-  stime: string;
-  etime: string;
-}
-
-/** The fields carried by a code text, or null for a text of another form. */
-export function parseCardText(text: string): CardFront | CardBack | null {
-  const parts = text.split('\n');
-  if (parts[0] === 'F' && parts.length === 4) {
-    return { side: 'front', id_card: parts[1], nation: parts[2], name: parts[3] };
-  }
-  if (parts[0] === 'B' && parts.length === 4) {
-    return { side: 'back', issuing: parts[1], stime: parts[2], etime: parts[3] };
-  }
-  return null;
-}
-
 export async function readCardCode(picture: Sharp): Promise<string | null> {
   const { data, info } = await picture
     .rotate()
@@ -47,22 +21,6 @@ export async function readCardCode(picture: Sharp): Promise<string | null> {
     .raw()
     .toBuffer({ resolveWithObject: true });
   return decodeGray(new Uint8Array(data.buffer, data.byteOffset, data.length), info.width, info.height, info.channels);
-}
-
-function isReserved(r: number, c: number): boolean {
-  const top = r < 8;
-  return (top && c < 8) || (top && c >= CODE_COLS - 8) || (r >= CODE_ROWS - 8 && c < 8);
-}
-
-export function crc32(bytes: Uint8Array): number {
-  let crc = 0xffffffff;
-  for (const b of bytes) {
-    crc ^= b;
-    for (let k = 0; k < 8; k++) {
-      crc = crc & 1 ? (crc >>> 1) ^ 0xedb88320 : crc >>> 1;
-    }
-  }
-  return (crc ^ 0xffffffff) >>> 0;
 }
 
 interface Point {
@@ -302,7 +260,7 @@ function sampleGrid(gray: Gray, tl: Point, tr: Point, bl: Point): string | null 
     bytes[i] = b;
   }
   const length = bytes[1];
-  if (bytes[0] !== MAGIC || length + 6 > bytes.length) return null;
+  if (bytes[0] !== CODE_MAGIC || length + 6 > bytes.length) return null;
   const crc = new DataView(bytes.buffer).getUint32(2 + length);
   if (crc !== crc32(bytes.subarray(0, 2 + length))) return null;
   try {
