@@ -99,6 +99,7 @@ test('the staff phone has its own error text', async ({ page, server }) => {
   await open(page, verificationId(server.dataDir, PEOPLE.lin));
   const s = infoInput(page);
   await s.staffButton.click();
+  await expect(s.staffForm).toBeVisible();
   await s.phone.fill('23800138000');
   await s.phone.blur();
   await expect(s.errors).toHaveText(['电话号码不合法']);
