@@ -1,16 +1,9 @@
 import { identityNumber, oldIdentityNumber } from './id-number.ts';
+import type { IdCardInfo as AppIdCardInfo } from '../../src/model/id-card-info.ts';
 
-/** What the reader plugin hands over for one card. */
-export interface IdCardInfo {
-  name: string;
+/** What the reader plugin hands over for one card: exactly the record the app reads. */
+export interface IdCardInfo extends AppIdCardInfo {
   sex: '男' | '女';
-  ethnicity: string;
-  birth: string;
-  address: string;
-  authority: string;
-  period: string;
-  cardNo: string;
-  photo: string;
 }
 
 export type CardKey =
