@@ -9,6 +9,8 @@ const unitFile = path.join(dir, 'unit.json');
 const e2eFile = path.join(dir, 'e2e.json');
 const env = { CI: 'true', NO_COLOR: '1' };
 
+// The server, the device kit and the browser tests run untyped (tsx, esbuild, Playwright): check them here.
+const typeCode = await run('tsc', ['-p', 'tsconfig.node.json'], env);
 const unitCode = await run('ng', ['test', '--no-watch'], { ...env, SUMMARY_FILE: unitFile });
 const e2eCode = await run('node', ['scripts/e2e.mjs'], { ...env, SUMMARY_FILE: e2eFile });
 
@@ -20,6 +22,7 @@ for (const [file, code] of [[unitFile, unitCode], [e2eFile, e2eCode]]) {
   total.failed += counts.failed;
   total.skipped += counts.skipped;
 }
+if (typeCode !== 0) total.failed++;
 fs.rmSync(dir, { recursive: true, force: true });
 console.log(`\n${total.passed} passed, ${total.failed} failed${total.skipped ? `, ${total.skipped} skipped` : ''}`);
-process.exit(unitCode !== 0 || e2eCode !== 0 ? 1 : 0);
+process.exit(typeCode !== 0 || unitCode !== 0 || e2eCode !== 0 ? 1 : 0);
