@@ -108,8 +108,8 @@ test.describe('home counts', () => {
       // a fresh sign-in raises the refresh event on the surviving home screen
       await home.locator('app-header .avatar').click();
       await page.getByRole('button', { name: '退出' }).click();
-      await page.locator('app-login-page input[formcontrolname="username"]').fill('admin');
-      await page.locator('app-login-page input[formcontrolname="password"]').fill('Demo@2026');
+      await page.locator('app-login-page input[name="username"]').fill('admin');
+      await page.locator('app-login-page input[name="password"]').fill('Demo@2026');
       await page.locator('app-login-page').getByRole('button', { name: '登录' }).click();
       await expect(home).toBeVisible();
       await page.waitForTimeout(300);

@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 
 /** Small page helpers shared by the sign-in and account tests. */
 export const loginScreen = (page: Page) => ({
-  username: page.locator('app-login-page input[formcontrolname="username"]'),
-  password: page.locator('app-login-page input[formcontrolname="password"]'),
+  username: page.locator('app-login-page input[name="username"]'),
+  password: page.locator('app-login-page input[name="password"]'),
   submit: page.locator('app-login-page').getByRole('button', { name: '登录' }),
 });
 

@@ -65,8 +65,8 @@ test('the exit window survives opening another screen from home', async ({ page 
 
 test('after sign-in the login screen is gone: back on home prompts to leave', async ({ page }) => {
   await openApp(page, '/login');
-  await page.locator('app-login-page input[formcontrolname="username"]').fill('admin');
-  await page.locator('app-login-page input[formcontrolname="password"]').fill(ACCOUNTS.admin);
+  await page.locator('app-login-page input[name="username"]').fill('admin');
+  await page.locator('app-login-page input[name="password"]').fill(ACCOUNTS.admin);
   await page.locator('app-login-page').getByRole('button', { name: '登录' }).click();
   await expect(page.locator('app-home-page')).toBeVisible();
   await expect(page.locator('app-login-page')).toHaveCount(0);

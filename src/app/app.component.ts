@@ -1,12 +1,12 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, Injector, OnDestroy, OnInit, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { PhoneBridge } from '../core/phone-bridge.service';
 import { Navigate } from '../core/navigate.service';
 import { initFontSize } from '../core/until/font-size';
+import { loadToastController, preloadToasts } from '../core/toast-loader';
 import { UPDATE_URL } from '../environments/environment';
 
 /** Locations where back asks to press again and then leaves the app. */
@@ -25,7 +25,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly bridge = inject(PhoneBridge);
   private readonly navigate = inject(Navigate);
   private readonly location = inject(Location);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly injector = inject(Injector);
 
   private readonly onResize = () => initFontSize();
   private readonly backNormal = () => this.onBackNormal();
@@ -47,6 +47,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private initializeApp(): void {
     void this.platform.ready().then(() => {
       this.bridge.statusBarDefault();
+      setTimeout(preloadToasts, 300);
       setTimeout(() => this.bridge.hideSplash(), 1000);
       this.bridge.onDeviceReady(() => this.onDeviceReady());
     });
@@ -66,8 +67,8 @@ export class AppComponent implements OnInit, OnDestroy {
       this.navigate.goBack();
       return;
     }
-    void this.toastCtrl
-      .create({ message: EXIT_PROMPT, duration: 1500 })
+    void loadToastController(this.injector)
+      .then((toastCtrl) => toastCtrl.create({ message: EXIT_PROMPT, duration: 1500 }))
       .then((toast) => toast.present())
       .catch(() => undefined);
     // Handlers added while an event is dispatched do not see that event, so one press is one action.

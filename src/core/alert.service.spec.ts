@@ -25,8 +25,8 @@ describe('Alert', () => {
     ['fixed length', () => alert.showTipOnly('没有蓝牙设备', false), { color: 'danger', duration: 2500 }],
   ])('%s', async (_name, call, expected) => {
     await call();
-    await Promise.resolve();
-    expect(created).toEqual([expect.objectContaining({ ...expected, position: 'middle' })]);
+    // the fire-and-forget variant creates its toast a few ticks later (the controller loads lazily)
+    await vi.waitFor(() => expect(created).toEqual([expect.objectContaining({ ...expected, position: 'middle' })]));
   });
 
   it('shows two quick calls as two toasts', async () => {

@@ -1,15 +1,16 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import { loadToastController } from './toast-loader';
 
 export type TipPosition = 'top' | 'middle' | 'bottom';
 
 /** Every short message of the app: green for success, red for failure, in the middle. */
 @Injectable({ providedIn: 'root' })
 export class Alert {
-  private readonly toastCtrl = inject(ToastController);
+  private readonly injector = inject(Injector);
 
   async showTip(message: string, status = true, duration = 1500, position: TipPosition = 'middle'): Promise<void> {
-    const toast = await this.toastCtrl.create({
+    const toastCtrl = await loadToastController(this.injector);
+    const toast = await toastCtrl.create({
       message,
       color: status ? 'success' : 'danger',
       duration,

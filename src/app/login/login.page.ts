@@ -1,5 +1,4 @@
-import { Component, inject } from '@angular/core';
-import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AuthService } from '../../core/interceptor/auth.service';
 import { isLoginSuccess, isRecord } from '../../core/interceptor/auth-info';
@@ -14,7 +13,7 @@ export const UNKNOWN_ERROR = '未知错误';
   selector: 'app-login-page',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [IonContent, ReactiveFormsModule],
+  imports: [IonContent],
 })
 export class LoginPage {
   private readonly auth = inject(AuthService);
@@ -22,32 +21,36 @@ export class LoginPage {
   private readonly navigate = inject(Navigate);
   private readonly alert = inject(Alert);
 
-  // Blanks count as content: `required` only refuses the empty text.
-  readonly validateForm = inject(NonNullableFormBuilder).group({
-    username: [rememberedName(), Validators.required],
-    password: ['', Validators.required],
-  });
+  // Plain signals rather than a forms module: the first screen loads no more code than it needs.
+  // Blanks count as content: only the empty text is refused.
+  readonly username = signal(rememberedName());
+  readonly password = signal('');
+  private readonly dirty = { username: signal(false), password: signal(false) };
+  readonly valid = computed(() => this.username() !== '' && this.password() !== '');
+
+  type(field: 'username' | 'password', event: Event): void {
+    this[field].set((event.target as HTMLInputElement).value);
+    this.dirty[field].set(true);
+  }
 
   showError(field: 'username' | 'password'): boolean {
-    const control = this.validateForm.controls[field];
-    return control.dirty && control.hasError('required');
+    return this.dirty[field]() && this[field]() === '';
   }
 
   onPasswordKey(event: KeyboardEvent): void {
-    if ((event.key === 'Enter' || event.keyCode === 13) && this.validateForm.valid) {
+    if ((event.key === 'Enter' || event.keyCode === 13) && this.valid()) {
       this.submitForm();
     }
   }
 
   submitForm(): void {
-    for (const control of Object.values(this.validateForm.controls)) {
-      control.markAsDirty();
-      control.updateValueAndValidity();
-    }
-    if (this.validateForm.invalid) {
+    this.dirty.username.set(true);
+    this.dirty.password.set(true);
+    if (!this.valid()) {
       return;
     }
-    const { username, password } = this.validateForm.getRawValue();
+    const username = this.username();
+    const password = this.password();
     // Not locked while outstanding: every tap sends its own request.
     this.auth.goLogin({ username, password }).subscribe({
       next: (answer) => {

@@ -1,10 +1,10 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { HeaderComponent } from '../../components/common/header/header.component';
 import { ImageViewComponent } from '../../components/common/image-view/image-view.component';
 import { AuthService } from '../../../core/interceptor/auth.service';
@@ -21,11 +21,17 @@ export interface ListFilter {
 }
 
 /** The registered labour workers or management staff, newest first, fifteen at a time. */
+defineSelect();
+defineSelectOption();
+
 @Component({
   selector: 'app-person-list-page',
   templateUrl: './person-list.page.html',
   styleUrl: './person-list.page.scss',
-  imports: [HeaderComponent, ImageViewComponent, IonContent, IonRefresher, IonRefresherContent, IonSelect, IonSelectOption],
+  imports: [HeaderComponent, ImageViewComponent, IonContent, IonRefresher, IonRefresherContent],
+  // The team picker is Ionic's element itself: its Angular wrapper would drag the forms module
+  // into the start-up bundle.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class PersonListPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
