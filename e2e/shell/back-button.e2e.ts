@@ -29,6 +29,8 @@ test.describe('hardware back button', () => {
 
   test('a second press after the window prompts again and stays', async ({ page }) => {
     await pressBack(page);
+    // the first prompt must be up before the clock moves on, or its own timer never runs
+    await expect(page.getByText(PROMPT)).toBeVisible();
     await page.clock.runFor(2500);
     await expect(page.getByText(PROMPT)).toHaveCount(0);
     await pressBack(page);
