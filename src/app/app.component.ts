@@ -36,6 +36,8 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    // Off the start-up bundle, but fetched at once so the first toast never waits.
+    preloadToasts();
     initFontSize();
     window.addEventListener('resize', this.onResize);
   }
@@ -47,7 +49,6 @@ export class AppComponent implements OnInit, OnDestroy {
   private initializeApp(): void {
     void this.platform.ready().then(() => {
       this.bridge.statusBarDefault();
-      setTimeout(preloadToasts, 300);
       setTimeout(() => this.bridge.hideSplash(), 1000);
       this.bridge.onDeviceReady(() => this.onDeviceReady());
     });
