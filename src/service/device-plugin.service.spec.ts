@@ -45,6 +45,7 @@ describe('DevicePluginService', () => {
     ['success text not JSON', (ok: (v: unknown) => void) => ok('garbage'), { error: 'garbage' }],
     ['success JSON but not a record', (ok: (v: unknown) => void) => ok('null'), { error: 'null' }],
     ['error text not JSON', (_ok: unknown, fail: (e: unknown) => void) => fail('boom'), { error: 'boom' }],
+    ['a phone without the reader plugin', (_ok: unknown, fail: (e: unknown) => void) => fail('Class not found'), { error: NOT_ON_PHONE }],
   ] as [string, Exec, { next?: unknown; error?: unknown }][])('%s', (_name, exec, expected) => {
     const service = withBridge(exec);
     const got: { next?: unknown; error?: unknown; complete?: boolean } = {};

@@ -15,6 +15,8 @@ export type ReaderList = Record<string, string>;
 
 export const NOT_ON_PHONE = '仅手机上可用';
 const SERVICE = 'sfzr';
+/** Cordova's answer for a service that is not installed. */
+const NO_PLUGIN = 'Class not found';
 
 function parse(value: unknown): unknown {
   if (typeof value !== 'string') {
@@ -70,6 +72,11 @@ export class DevicePluginService {
         });
       const fail = (text: unknown) =>
         once(() => {
+          // A phone built without the reader plugin: the shell answers for the unknown service.
+          if (typeof text === 'string' && text.startsWith(NO_PLUGIN)) {
+            subscriber.error(NOT_ON_PHONE);
+            return;
+          }
           const error = parse(text);
           subscriber.error(error === undefined ? text : error);
         });
