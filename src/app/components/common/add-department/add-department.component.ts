@@ -1,7 +1,12 @@
 import { Component, Input, signal } from '@angular/core';
+import { OptionKind } from '../../../../model/option-item';
 import { OptionDialog } from '../option-dialog/option-dialog';
 import { OptionDialogComponent } from '../option-dialog/option-dialog.component';
 import { deptTypeList } from './dept-types';
+
+export type DepartmentKind = Extract<OptionKind, 'unit' | 'department'>;
+
+const TITLES: Record<DepartmentKind, string> = { unit: '添加参建单位', department: '添加部门' };
 
 /** Adds a participating unit (or department) of a chosen kind. */
 @Component({
@@ -10,11 +15,11 @@ import { deptTypeList } from './dept-types';
   imports: [OptionDialogComponent],
 })
 export class AddDepartmentComponent extends OptionDialog {
-  /** "增加单位" or "增加部门": only the title depends on it. A plain input: the modal assigns it. */
-  @Input() type = '';
+  /** Only the title depends on it. A plain input: the modal assigns it. */
+  @Input() kind: DepartmentKind = 'department';
 
   get title(): string {
-    return this.type === '增加单位' ? '添加参建单位' : '添加部门';
+    return TITLES[this.kind];
   }
 
   readonly deptTypeList = deptTypeList;

@@ -6,8 +6,7 @@ import { Navigate } from '../../../../core/navigate.service';
 import { CommunicationService } from '../../../../service/communication.service';
 import { LoadOptionService } from '../../../../service/load-option.service';
 import { AddDepartmentComponent } from '../add-department/add-department.component';
-import { AddPositionComponent } from '../add-position/add-position.component';
-import { AddWorkTypeComponent } from '../add-work-type/add-work-type.component';
+import { AddOptionComponent } from '../add-option/add-option.component';
 import { AddTeamComponent } from './add-team.component';
 
 interface Fake {
@@ -65,15 +64,15 @@ async function open<T>(component: Type<T>, inputs: Record<string, unknown> = {})
 }
 
 describe.each([
-  ['AddTeamComponent', AddTeamComponent, '#team-name', '添加班组', '班组名称不能为空', 'addTeam'],
-  ['AddWorkTypeComponent', AddWorkTypeComponent, '#work-type-name', '添加工种', '工种名称不能为空', 'addWorkType'],
-  ['AddPositionComponent', AddPositionComponent, '#position-name', '添加职位', '请输入职位名称不能为空', 'addPosition'],
-  ['AddDepartmentComponent', AddDepartmentComponent, '#dept-name', '添加部门', '单位名称不能为空', 'addDepartment'],
-] as const)('%s', (_name, component, nameField, title, emptyMsg, event) => {
+  ['AddTeamComponent', AddTeamComponent, {}, '#team-name', '添加班组', '班组名称不能为空', 'addTeam'],
+  ['AddOptionComponent (work type)', AddOptionComponent, { kind: 'workType' }, '#work-type-name', '添加工种', '工种名称不能为空', 'addWorkType'],
+  ['AddOptionComponent (position)', AddOptionComponent, { kind: 'position' }, '#position-name', '添加职位', '请输入职位名称不能为空', 'addPosition'],
+  ['AddDepartmentComponent', AddDepartmentComponent, {}, '#dept-name', '添加部门', '单位名称不能为空', 'addDepartment'],
+] as const)('%s', (_name, component, inputs, nameField, title, emptyMsg, event) => {
   const saveCall = () => (component === AddDepartmentComponent ? api.saveDepartmentOption : api.saveTeamOption);
 
   it('shows its title, and enables "保存" only with a name (blanks count)', async () => {
-    const d = await open<unknown>(component);
+    const d = await open<unknown>(component, inputs);
     expect(d.title()).toBe(title);
     expect(d.save().disabled).toBe(true);
     await d.type(nameField, ' ');
@@ -81,7 +80,7 @@ describe.each([
   });
 
   it('tells the name is missing only once the field was left empty', async () => {
-    const d = await open<unknown>(component);
+    const d = await open<unknown>(component, inputs);
     await d.type(nameField, '新名称');
     expect(d.errors()).not.toContain(emptyMsg);
     await d.type(nameField, '');
@@ -92,7 +91,7 @@ describe.each([
   });
 
   it('announces the new id and closes', async () => {
-    const d = await open<unknown>(component);
+    const d = await open<unknown>(component, inputs);
     await d.type(nameField, '新名称');
     d.save().click();
     await d.fixture.whenStable();
@@ -107,7 +106,7 @@ describe.each([
     ['a failure', () => throwError(() => ({ msg: '名称已存在' }))],
   ])('stays open with its fields after %s', async (_label, answer) => {
     saveCall().mockImplementation(answer);
-    const d = await open<unknown>(component);
+    const d = await open<unknown>(component, inputs);
     await d.type(nameField, '新名称');
     d.save().click();
     await d.fixture.whenStable();
@@ -118,7 +117,7 @@ describe.each([
   });
 
   it('closes without saving on "关闭"', async () => {
-    const d = await open<unknown>(component);
+    const d = await open<unknown>(component, inputs);
     await d.type(nameField, '新名称');
     (d.el.querySelector('button.close') as HTMLButtonElement).click();
     expect(dismiss).toHaveBeenCalledTimes(1);
@@ -128,10 +127,10 @@ describe.each([
 
 describe('request bodies', () => {
   it.each([
-    [AddWorkTypeComponent, '#work-type-name', { type: 'WORK_TYPE', name: '油漆工' }],
-    [AddPositionComponent, '#position-name', { type: 'POSITION', name: '油漆工' }],
-  ])('%o sends exactly type and name', async (component, field, body) => {
-    const d = await open<unknown>(component);
+    ['workType', '#work-type-name', { type: 'WORK_TYPE', name: '油漆工' }],
+    ['position', '#position-name', { type: 'POSITION', name: '油漆工' }],
+  ])('AddOptionComponent for %s sends exactly type and name', async (kind, field, body) => {
+    const d = await open(AddOptionComponent, { kind });
     await d.type(field, '油漆工');
     d.save().click();
     expect(api.saveTeamOption.mock.calls[0][0]).toEqual(body);
@@ -183,15 +182,15 @@ describe('AddTeamComponent leaders', () => {
 
 describe('AddDepartmentComponent', () => {
   it.each([
-    ['增加单位', '添加参建单位'],
-    ['增加部门', '添加部门'],
-  ])('given %s is titled %s', async (type, title) => {
-    const d = await open(AddDepartmentComponent, { type });
+    ['unit', '添加参建单位'],
+    ['department', '添加部门'],
+  ])('given %s is titled %s', async (kind, title) => {
+    const d = await open(AddDepartmentComponent, { kind });
     expect(d.title()).toBe(title);
   });
 
   it('lists the unit kinds in order and starts on 项目部', async () => {
-    const d = await open(AddDepartmentComponent, { type: '增加单位' });
+    const d = await open(AddDepartmentComponent, { kind: 'unit' });
     const kind = d.el.querySelector('#dept-kind') as HTMLSelectElement;
     expect([...kind.options].map((o) => `${o.value}:${o.textContent?.trim()}`)).toEqual([
       '0:项目部',
@@ -209,7 +208,7 @@ describe('AddDepartmentComponent', () => {
   });
 
   it('sends desc, roster_comp and name in this order, the kind as its code', async () => {
-    const d = await open(AddDepartmentComponent, { type: '增加单位' });
+    const d = await open(AddDepartmentComponent, { kind: 'unit' });
     await d.type('#dept-name', '城建设计院');
     const kind = d.el.querySelector('#dept-kind') as HTMLSelectElement;
     kind.value = '20';

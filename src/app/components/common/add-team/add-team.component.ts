@@ -1,7 +1,7 @@
 import { Component, OnInit, signal } from '@angular/core';
+import { OptionItem } from '../../../../model/option-item';
 import { OptionDialog } from '../option-dialog/option-dialog';
 import { OptionDialogComponent } from '../option-dialog/option-dialog.component';
-import { OptionItem } from '../select/select.component';
 
 /** Adds a team, led by one of the project's registered staff. */
 @Component({

@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, Subject } from 'rxjs';
 import { AddedId, CommunicationService } from '../../../../service/communication.service';
 import { LoadOptionService } from '../../../../service/load-option.service';
-import { addedId } from '../select/added-id';
+import { addedId } from './added-id';
 
 /** State and save of the add-option dialogs: a name, one save at a time, the new id announced. */
 @Directive()

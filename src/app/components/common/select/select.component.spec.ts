@@ -1,11 +1,11 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { OptionItem, OptionKind } from '../../../../model/option-item';
 import { AddDepartmentComponent } from '../add-department/add-department.component';
-import { AddPositionComponent } from '../add-position/add-position.component';
+import { AddOptionComponent } from '../add-option/add-option.component';
 import { AddTeamComponent } from '../add-team/add-team.component';
-import { AddWorkTypeComponent } from '../add-work-type/add-work-type.component';
-import { OptionItem, SelectComponent } from './select.component';
+import { SelectComponent } from './select.component';
 
 @Component({
   imports: [SelectComponent],
@@ -17,7 +17,7 @@ class Host {
     { id: 12, name: '木工' },
   ]);
   readonly chosen = signal<string | number>('');
-  readonly tile = signal('');
+  readonly tile = signal<OptionKind | ''>('');
   readonly raised: unknown[] = [];
 }
 
@@ -29,7 +29,7 @@ describe('SelectComponent', () => {
     TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: { create } }] });
   });
 
-  async function render(chosen: string | number, tile = '') {
+  async function render(chosen: string | number, tile: OptionKind | '' = '') {
     const fixture = TestBed.createComponent(Host);
     fixture.componentInstance.chosen.set(chosen);
     fixture.componentInstance.tile.set(tile);
@@ -79,21 +79,23 @@ describe('SelectComponent', () => {
   });
 
   it.each([
-    ['增加班组', AddTeamComponent, undefined],
-    ['增加工种', AddWorkTypeComponent, undefined],
-    ['增加单位', AddDepartmentComponent, { type: '增加单位' }],
-    ['增加部门', AddDepartmentComponent, { type: '增加部门' }],
-    ['增加职位', AddPositionComponent, undefined],
-  ])('"+" with %s opens its dialog', async (tile, component, props) => {
-    const { fixture } = await render('', tile);
-    (fixture.nativeElement.querySelector('button.add') as HTMLButtonElement).click();
+    ['team', '增加班组', AddTeamComponent, undefined],
+    ['workType', '增加工种', AddOptionComponent, { kind: 'workType' }],
+    ['unit', '增加单位', AddDepartmentComponent, { kind: 'unit' }],
+    ['department', '增加部门', AddDepartmentComponent, { kind: 'department' }],
+    ['position', '增加职位', AddOptionComponent, { kind: 'position' }],
+  ] as const)('"+" for %s says %s and opens its dialog', async (kind, label, component, props) => {
+    const { fixture } = await render('', kind);
+    const add = fixture.nativeElement.querySelector('button.add') as HTMLButtonElement;
+    expect(add.getAttribute('aria-label')).toBe(label);
+    add.click();
     await fixture.whenStable();
     expect(create).toHaveBeenCalledTimes(1);
     expect(create.mock.calls[0][0]).toMatchObject({ component, componentProps: props });
   });
 
-  it.each(['', '增加人员'])('"+" with %j opens nothing', async (tile) => {
-    const { fixture } = await render('', tile);
+  it('"+" without a kind opens nothing', async () => {
+    const { fixture } = await render('');
     (fixture.nativeElement.querySelector('button.add') as HTMLButtonElement).click();
     await fixture.whenStable();
     expect(create).not.toHaveBeenCalled();

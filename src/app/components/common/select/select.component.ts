@@ -1,23 +1,7 @@
-import { Component, ElementRef, Type, afterRenderEffect, inject, input, model, viewChild } from '@angular/core';
+import { Component, ElementRef, afterRenderEffect, computed, inject, input, model, viewChild } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { AddDepartmentComponent } from '../add-department/add-department.component';
-import { AddPositionComponent } from '../add-position/add-position.component';
-import { AddTeamComponent } from '../add-team/add-team.component';
-import { AddWorkTypeComponent } from '../add-work-type/add-work-type.component';
-
-export interface OptionItem {
-  id: string | number;
-  name: string;
-}
-
-/** Which dialog the "+" button opens, and what it is handed. */
-const DIALOGS: Record<string, { component: Type<unknown>; props?: Record<string, unknown> }> = {
-  增加班组: { component: AddTeamComponent },
-  增加工种: { component: AddWorkTypeComponent },
-  增加单位: { component: AddDepartmentComponent, props: { type: '增加单位' } },
-  增加部门: { component: AddDepartmentComponent, props: { type: '增加部门' } },
-  增加职位: { component: AddPositionComponent },
-};
+import { OptionItem, OptionKind } from '../../../../model/option-item';
+import { OPTION_KINDS } from './option-kinds';
 
 /** A drop-down of options with a "+" that adds a new option in place. */
 @Component({
@@ -31,7 +15,14 @@ export class SelectComponent {
   readonly option = input<OptionItem[]>([]);
   /** id of the chosen entry; two-way with `dataChange` */
   readonly data = model<string | number>('');
-  readonly addTile = input('');
+  /** which list the "+" adds to; none: the "+" opens nothing */
+  readonly addTile = input<OptionKind | ''>('');
+
+  private readonly entry = computed(() => {
+    const kind = this.addTile();
+    return kind === '' ? undefined : OPTION_KINDS[kind];
+  });
+  protected readonly addLabel = computed(() => this.entry()?.label ?? '');
 
   private readonly list = viewChild.required<ElementRef<HTMLSelectElement>>('list');
 
@@ -57,13 +48,13 @@ export class SelectComponent {
   }
 
   async presentModal(): Promise<void> {
-    const dialog = DIALOGS[this.addTile()];
-    if (!dialog) {
+    const entry = this.entry();
+    if (!entry) {
       return;
     }
     const modal = await this.modalCtrl.create({
-      component: dialog.component,
-      componentProps: dialog.props,
+      component: entry.dialog,
+      componentProps: entry.props,
       cssClass: 'dt-modal',
     });
     await modal.present();
