@@ -11,6 +11,3 @@ export interface UserModel {
   /** the verification record this completes */
   sfzv: string | number;
 }
-
-/** Person type in routes and server paths. */
-export type PersonType = 'roster' | 'staff';

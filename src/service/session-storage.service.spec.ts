@@ -31,13 +31,6 @@ describe('SessionStorage', () => {
     expect(get(store)).toEqual(value);
   });
 
-  it('clearAll empties every slot and leaves no slot behind', () => {
-    const store = new SessionStorage();
-    slots.forEach(([, set, , value]) => set(store, value as never));
-    store.clearAll();
-    expect(slots.map(([, , get]) => get(store))).toEqual(slots.map(() => ''));
-  });
-
   it('one slot cleared leaves the others filled', () => {
     const store = new SessionStorage();
     slots.forEach(([, set, , value]) => set(store, value as never));

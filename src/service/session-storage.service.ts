@@ -10,68 +10,40 @@ function copy<T extends object>(value: Slot<T>): Slot<T> {
   return value === '' || value === null || value === undefined ? '' : { ...value };
 }
 
+/** One slot's getter and setter; it starts empty. */
+function slot<T extends object>(): { get: () => Slot<T>; set: (value: Slot<T>) => void } {
+  let held: Slot<T> = '';
+  return {
+    get: () => copy(held),
+    set: (value) => {
+      held = copy(value);
+    },
+  };
+}
+
 /**
  * The finished steps of the registration under way, in memory only (a restart empties it),
  * so the collection screen can be rebuilt and a second save updates the same record.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionStorage {
-  private stepOneKey: Slot<GetIndModel> = '';
-  private stepTwoKey: Slot<HeadRecord> = '';
-  private StepTreeKeySfz: Slot<SfzStep> = '';
-  private StepTreeKeySfzb: Slot<SfzbStep> = '';
-  private Step3SfzInfo: Slot<SfzInfo> = '';
-  private StepFinallKeySfzb: Slot<VeriModal> = '';
+  private readonly stepOneKey = slot<GetIndModel>();
+  private readonly stepTwoKey = slot<HeadRecord>();
+  private readonly StepTreeKeySfz = slot<SfzStep>();
+  private readonly StepTreeKeySfzb = slot<SfzbStep>();
+  private readonly Step3SfzInfo = slot<SfzInfo>();
+  private readonly StepFinallKeySfzb = slot<VeriModal>();
 
-  setstepOneKey(value: Slot<GetIndModel>): void {
-    this.stepOneKey = copy(value);
-  }
-  getstepOneKey(): Slot<GetIndModel> {
-    return copy(this.stepOneKey);
-  }
-
-  setstepTwoKey(value: Slot<HeadRecord>): void {
-    this.stepTwoKey = copy(value);
-  }
-  getstepTwoKey(): Slot<HeadRecord> {
-    return copy(this.stepTwoKey);
-  }
-
-  setStepTreeKeySfz(value: Slot<SfzStep>): void {
-    this.StepTreeKeySfz = copy(value);
-  }
-  getStepTreeKeySfz(): Slot<SfzStep> {
-    return copy(this.StepTreeKeySfz);
-  }
-
-  setStepTreeKeySfzb(value: Slot<SfzbStep>): void {
-    this.StepTreeKeySfzb = copy(value);
-  }
-  getStepTreeKeySfzb(): Slot<SfzbStep> {
-    return copy(this.StepTreeKeySfzb);
-  }
-
-  setStep3SfzInfo(value: Slot<SfzInfo>): void {
-    this.Step3SfzInfo = copy(value);
-  }
-  getStep3SfzInfo(): Slot<SfzInfo> {
-    return copy(this.Step3SfzInfo);
-  }
-
-  setStepFinallKeySfzb(value: Slot<VeriModal>): void {
-    this.StepFinallKeySfzb = copy(value);
-  }
-  getStepFinallKeySfzb(): Slot<VeriModal> {
-    return copy(this.StepFinallKeySfzb);
-  }
-
-  /** Empties all six slots at once, as the details screen does when a registration ends. */
-  clearAll(): void {
-    this.setstepOneKey('');
-    this.setstepTwoKey('');
-    this.setStepTreeKeySfz('');
-    this.setStepTreeKeySfzb('');
-    this.setStep3SfzInfo('');
-    this.setStepFinallKeySfzb('');
-  }
+  readonly setstepOneKey = this.stepOneKey.set;
+  readonly getstepOneKey = this.stepOneKey.get;
+  readonly setstepTwoKey = this.stepTwoKey.set;
+  readonly getstepTwoKey = this.stepTwoKey.get;
+  readonly setStepTreeKeySfz = this.StepTreeKeySfz.set;
+  readonly getStepTreeKeySfz = this.StepTreeKeySfz.get;
+  readonly setStepTreeKeySfzb = this.StepTreeKeySfzb.set;
+  readonly getStepTreeKeySfzb = this.StepTreeKeySfzb.get;
+  readonly setStep3SfzInfo = this.Step3SfzInfo.set;
+  readonly getStep3SfzInfo = this.Step3SfzInfo.get;
+  readonly setStepFinallKeySfzb = this.StepFinallKeySfzb.set;
+  readonly getStepFinallKeySfzb = this.StepFinallKeySfzb.get;
 }
