@@ -11,6 +11,7 @@ const env = { CI: 'true', NO_COLOR: '1' };
 
 // The server, the device kit and the browser tests run untyped (tsx, esbuild, Playwright): check them here.
 const typeCode = await run('tsc', ['-p', 'tsconfig.node.json'], env);
+const cycleCode = await run('node', ['scripts/import-cycles.mjs'], env);
 const unitCode = await run('ng', ['test', '--no-watch'], { ...env, SUMMARY_FILE: unitFile });
 const e2eCode = await run('node', ['scripts/e2e.mjs'], { ...env, SUMMARY_FILE: e2eFile });
 
@@ -23,6 +24,7 @@ for (const [file, code] of [[unitFile, unitCode], [e2eFile, e2eCode]]) {
   total.skipped += counts.skipped;
 }
 if (typeCode !== 0) total.failed++;
+if (cycleCode !== 0) total.failed++;
 fs.rmSync(dir, { recursive: true, force: true });
 console.log(`\n${total.passed} passed, ${total.failed} failed${total.skipped ? `, ${total.skipped} skipped` : ''}`);
-process.exit(typeCode !== 0 || unitCode !== 0 || e2eCode !== 0 ? 1 : 0);
+process.exit(typeCode !== 0 || cycleCode !== 0 || unitCode !== 0 || e2eCode !== 0 ? 1 : 0);
