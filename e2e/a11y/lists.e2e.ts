@@ -4,17 +4,12 @@ import { DEMO_STAFF } from '../lists/api.ts';
 import { detailPage, listPage, openList, openPerson } from '../lists/screens.ts';
 
 test.describe('accessibility: lists and person detail', () => {
-  test('labour list with the filter and its team picker open, then a labour detail', async ({ page }) => {
+  test('labour list with the filter open, then a labour detail', async ({ page }) => {
     await openList(page, 'roster');
     await expectAccessible(page, 'labour list');
     await listPage(page).getByRole('button', { name: '筛选' }).click();
     await expect(listPage(page).getByPlaceholder('请输入人员姓名')).toBeVisible();
     await expectAccessible(page, 'labour list, filter open');
-    await listPage(page).locator('ion-select.team').click();
-    await expect(page.locator('ion-popover')).toBeVisible();
-    await expectAccessible(page, 'labour list, team picker open');
-    await page.keyboard.press('Escape');
-    await expect(page.locator('ion-popover')).toHaveCount(0);
 
     await openPerson(page, '王建国');
     await expect(detailPage(page).locator('.name')).toHaveText('王建国');

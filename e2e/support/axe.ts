@@ -4,6 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Result } from 'axe-core';
 import type { Page } from '@playwright/test';
 import { expect } from '../fixtures.ts';
+import { pictureContrastFailures } from './picture-contrast.ts';
 
 // The viewport's zoom lock is a product decision; everything else moderate or worse counts.
 const ALLOWED_MODERATE = new Set(['meta-viewport']);
@@ -24,10 +25,13 @@ export async function expectAccessible(page: Page, state: string): Promise<void>
   }
   const results = await new AxeBuilder({ page }).exclude('[data-devkit]').analyze();
   const found = results.violations.filter(counts);
+  const onPictures = await pictureContrastFailures(page, results.incomplete);
   if (process.env.AXE_LOG) {
-    const nodes = found.reduce((sum, v) => sum + v.nodes.length, 0);
-    fs.appendFileSync(process.env.AXE_LOG, JSON.stringify({ state, rules: found.map((v) => `${v.id}:${v.nodes.length}`), nodes }) + '\n');
+    const rules = found.map((v) => `${v.id}:${v.nodes.length}`).concat(onPictures.length ? [`contrast-on-picture:${onPictures.length}`] : []);
+    const nodes = found.reduce((sum, v) => sum + v.nodes.length, onPictures.length);
+    fs.appendFileSync(process.env.AXE_LOG, JSON.stringify({ state, rules, nodes, onPictures }) + '\n');
   }
   const report = found.map((v) => `${v.impact} ${v.id}: ${v.help}\n${v.nodes.map((n) => '  ' + n.target.join(' ') + (n.failureSummary ? ' — ' + n.failureSummary.split('\n').slice(1).join(' ') : '')).join('\n')}`);
+  if (onPictures.length) report.push(`serious color-contrast on a picture or gradient:\n${onPictures.map((f) => '  ' + f).join('\n')}`);
   expect.soft(report, `accessibility of ${state}`).toEqual([]);
 }

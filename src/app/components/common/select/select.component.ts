@@ -10,13 +10,16 @@ export interface OptionItem {
   name: string;
 }
 
-/** Which dialog the "+" button opens, and what it is handed. */
-const DIALOGS: Record<string, { component: Type<unknown>; props?: Record<string, unknown> }> = {
-  增加班组: { component: AddTeamComponent },
-  增加工种: { component: AddWorkTypeComponent },
-  增加单位: { component: AddDepartmentComponent, props: { type: '增加单位' } },
-  增加部门: { component: AddDepartmentComponent, props: { type: '增加部门' } },
-  增加职位: { component: AddPositionComponent },
+/**
+ * Which dialog the "+" button opens, what it is handed, and its title as the dialog's name
+ * (the modal's dialog role sits in its shadow root, out of reach of aria-labelledby).
+ */
+const DIALOGS: Record<string, { component: Type<unknown>; title: string; props?: Record<string, unknown> }> = {
+  增加班组: { component: AddTeamComponent, title: '添加班组' },
+  增加工种: { component: AddWorkTypeComponent, title: '添加工种' },
+  增加单位: { component: AddDepartmentComponent, title: '添加参建单位', props: { type: '增加单位' } },
+  增加部门: { component: AddDepartmentComponent, title: '添加部门', props: { type: '增加部门' } },
+  增加职位: { component: AddPositionComponent, title: '添加职位' },
 };
 
 /** A drop-down of options with a "+" that adds a new option in place. */
@@ -32,6 +35,8 @@ export class SelectComponent {
   /** id of the chosen entry; two-way with `dataChange` */
   readonly data = model<string | number>('');
   readonly addTile = input('');
+  /** id of the visible label that names the picker */
+  readonly labelledBy = input<string | undefined>(undefined);
 
   private readonly list = viewChild.required<ElementRef<HTMLSelectElement>>('list');
 
@@ -65,6 +70,7 @@ export class SelectComponent {
       component: dialog.component,
       componentProps: dialog.props,
       cssClass: 'dt-modal',
+      htmlAttributes: { 'aria-label': dialog.title },
     });
     await modal.present();
   }
