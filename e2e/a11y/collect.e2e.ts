@@ -46,6 +46,8 @@ test.describe('accessibility: card screens', () => {
   test('collection: card read, failed head check, all passed', async ({ page }) => {
     await openWithCard(page, '/msg-collect');
     await expectCardShown(page, '李明远');
+    // a toast's layer covers the screen and would leave the texts behind it unmeasured
+    await expect(page.locator('ion-toast')).toHaveCount(0);
     await expectAccessible(page, 'collection, card read');
     await takePhoto(page, 'head', 'stranger');
     await expect(page.getByText('头像验证不通过')).toBeVisible();
@@ -75,6 +77,7 @@ test.describe('accessibility: card screens', () => {
   test('re-verification', async ({ page }) => {
     await openWithCard(page, '/people-card', { card: 'registered' });
     await expect(page.getByText('头像验证通过')).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(0);
     await expectAccessible(page, 're-verification');
   });
 });

@@ -8,7 +8,8 @@ test.describe('accessibility: lists and person detail', () => {
     await openList(page, 'roster');
     await expectAccessible(page, 'labour list');
     await listPage(page).getByRole('button', { name: '筛选' }).click();
-    await expect(listPage(page).getByPlaceholder('请输入人员姓名')).toBeVisible();
+    // a trial tap waits until the sliding bar has come to rest
+    await listPage(page).getByPlaceholder('请输入人员姓名').click({ trial: true });
     await expectAccessible(page, 'labour list, filter open');
 
     await openPerson(page, '王建国');
