@@ -41,4 +41,12 @@ test.describe('accessibility: details entry', () => {
     await expect(dialog(page).title).toHaveText('添加职位');
     await expectAccessible(page, 'dialog 添加职位');
   });
+
+  test('with one right only, the other type is disabled', async ({ page, server }) => {
+    await signIn(page, 'staffonly');
+    await openInfoInput(page, verificationId(server.dataDir, PEOPLE.chen));
+    const s = infoInput(page);
+    await expect(s.labourButton).toBeDisabled();
+    await expectAccessible(page, 'details, one right only');
+  });
 });
