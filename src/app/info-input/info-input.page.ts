@@ -1,4 +1,4 @@
-import { NgTemplateOutlet } from '@angular/common';
+import { Location, NgTemplateOutlet } from '@angular/common';
 import { Component, DestroyRef, OnDestroy, OnInit, WritableSignal, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -35,6 +35,7 @@ const RESTORE_ID = 'restore';
 })
 export class InfoInputPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
+  private readonly location = inject(Location);
   private readonly destroyRef = inject(DestroyRef);
   private readonly navigate = inject(Navigate);
   private readonly alert = inject(Alert);
@@ -73,7 +74,7 @@ export class InfoInputPage implements OnInit, OnDestroy {
   readonly isEmpty = isEmpty;
 
   private flagTimer: ReturnType<typeof setTimeout> | undefined;
-  private left = false;
+  private destroyed = false;
 
   /** Rights are read at every redraw: they may arrive after this screen opened. */
   get view(): ViewState {
@@ -122,7 +123,7 @@ export class InfoInputPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.left = true;
+    this.destroyed = true;
     clearTimeout(this.flagTimer);
   }
 
@@ -275,7 +276,7 @@ export class InfoInputPage implements OnInit, OnDestroy {
       next: () => {
         this.saving.set(false);
         void this.alert.showTip('保存成功').catch(() => undefined);
-        if (!this.left) {
+        if (this.showing()) {
           this.navigate.goBack();
         }
         this.transferEvent.refreshFlag();
@@ -285,11 +286,16 @@ export class InfoInputPage implements OnInit, OnDestroy {
       // request toast of the screen shown then has said it.
       error: (error: unknown) => {
         this.saving.set(false);
-        if (!this.left) {
+        if (this.showing()) {
           this.showFailure(error);
         }
       },
     });
+  }
+
+  /** Still the screen on show: the address moves on as soon as the user goes back, before this screen is gone. */
+  private showing(): boolean {
+    return !this.destroyed && this.location.path().startsWith('/info-input');
   }
 
   private showFailure(error: unknown): void {
