@@ -1,5 +1,5 @@
-import { NgTemplateOutlet } from '@angular/common';
-import { Component, DestroyRef, OnDestroy, OnInit, WritableSignal, inject, signal } from '@angular/core';
+import { Location, NgTemplateOutlet } from '@angular/common';
+import { Component, DestroyRef, OnDestroy, OnInit, WritableSignal, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -7,6 +7,7 @@ import { Observable } from 'rxjs';
 import { HeaderComponent } from '../components/common/header/header.component';
 import { ImageViewComponent } from '../components/common/image-view/image-view.component';
 import { SelectComponent } from '../components/common/select/select.component';
+import { WaitingComponent } from '../components/common/waiting/waiting.component';
 import { Alert } from '../../core/alert.service';
 import { AuthService } from '../../core/interceptor/auth.service';
 import { Navigate } from '../../core/navigate.service';
@@ -31,10 +32,11 @@ const RESTORE_ID = 'restore';
   selector: 'app-info-input-page',
   templateUrl: './info-input.page.html',
   styleUrl: './info-input.page.scss',
-  imports: [HeaderComponent, IonContent, ImageViewComponent, SelectComponent, NgTemplateOutlet],
+  imports: [HeaderComponent, IonContent, ImageViewComponent, SelectComponent, NgTemplateOutlet, WaitingComponent],
 })
 export class InfoInputPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
+  private readonly location = inject(Location);
   private readonly destroyRef = inject(DestroyRef);
   private readonly navigate = inject(Navigate);
   private readonly alert = inject(Alert);
@@ -64,11 +66,16 @@ export class InfoInputPage implements OnInit, OnDestroy {
   /** fields that have lost focus at least once */
   readonly touched = signal<Record<string, boolean>>({});
   readonly saving = signal(false);
+  /** The verification record and the needs-record answer have both come back (either way). */
+  private readonly personLoaded = signal(false);
+  private readonly countsLoaded = signal(false);
+  readonly loading = computed(() => !this.personLoaded() || !this.countsLoaded());
 
   readonly checkPhone = checkPhone;
   readonly isEmpty = isEmpty;
 
   private flagTimer: ReturnType<typeof setTimeout> | undefined;
+  private destroyed = false;
 
   /** Rights are read at every redraw: they may arrive after this screen opened. */
   get view(): ViewState {
@@ -82,7 +89,7 @@ export class InfoInputPage implements OnInit, OnDestroy {
 
   get getIsGo(): boolean {
     const view = this.view;
-    if (view.form === null || this.saving()) {
+    if (view.form === null || this.saving() || this.loading()) {
       return true;
     }
     return view.form === 'labor'
@@ -117,6 +124,7 @@ export class InfoInputPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     clearTimeout(this.flagTimer);
   }
 
@@ -192,6 +200,7 @@ export class InfoInputPage implements OnInit, OnDestroy {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
+          this.countsLoaded.set(true);
           const data = answer?.status === 0 ? answer.data : undefined;
           if (!data || typeof data !== 'object') {
             return;
@@ -203,7 +212,7 @@ export class InfoInputPage implements OnInit, OnDestroy {
           }
         },
         // Unknown counts offer no type; the notice and the leave buttons show instead.
-        error: () => undefined,
+        error: () => this.countsLoaded.set(true),
       });
   }
 
@@ -212,7 +221,10 @@ export class InfoInputPage implements OnInit, OnDestroy {
       .getPersonDetailSecond(id)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (answer) => this.personInfo.set(answer !== null && typeof answer === 'object' ? answer : {}),
+        next: (answer) => {
+          this.personInfo.set(answer !== null && typeof answer === 'object' ? answer : {});
+          this.personLoaded.set(true);
+        },
         error: (error: unknown) => {
           this.showFailure(error);
           this.navigate.goBack();
@@ -255,25 +267,36 @@ export class InfoInputPage implements OnInit, OnDestroy {
     this.save(record, 'staff');
   }
 
+  /**
+   * The answer is followed even after the user has left: a saved person still refreshes the
+   * home counts and empties the step store, whichever screen shows then.
+   */
   private save(record: UserModel, type: 'roster' | 'staff'): void {
     this.saving.set(true);
-    this.sfzVerify
-      .saveUserInfoDone(record, type)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => {
-          this.saving.set(false);
-          void this.alert.showTip('保存成功').catch(() => undefined);
+    this.sfzVerify.saveUserInfoDone(record, type).subscribe({
+      next: () => {
+        this.saving.set(false);
+        void this.alert.showTip('保存成功').catch(() => undefined);
+        if (this.showing()) {
           this.navigate.goBack();
-          this.transferEvent.refreshFlag();
-          this.clearSession();
-        },
-        // Everything typed stays so the user can correct it and save again.
-        error: (error: unknown) => {
-          this.saving.set(false);
+        }
+        this.transferEvent.refreshFlag();
+        this.clearSession();
+      },
+      // Everything typed stays so the user can correct it and save again. Once left, the
+      // request toast of the screen shown then has said it.
+      error: (error: unknown) => {
+        this.saving.set(false);
+        if (this.showing()) {
           this.showFailure(error);
-        },
-      });
+        }
+      },
+    });
+  }
+
+  /** Still the screen on show: the address moves on as soon as the user goes back, before this screen is gone. */
+  private showing(): boolean {
+    return !this.destroyed && this.location.path().startsWith('/info-input');
   }
 
   private showFailure(error: unknown): void {
