@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { Id, Nullable, OPEN, TotalCountHeader, operation } from './common';
+import { Id, Nullable, OPEN, operation } from './common';
 
 export const OptionType = Type.Union([Type.Literal('TEAM_OR_GROUP'), Type.Literal('WORK_TYPE'), Type.Literal('POSITION')]);
 
@@ -56,7 +56,6 @@ export const createOption = operation({
 export const staffOptions = operation({
   method: 'GET',
   url: '/staff/',
-  headers: { 'x-total-count': TotalCountHeader },
   schema: {
     summary: '已登记的管理人员（选班组负责人）',
     tags: ['options'],
