@@ -19,7 +19,7 @@ export const envelope = <T extends TSchema>(data: T, status: TSchema = Type.Numb
   Type.Object({ status, data, msg: Type.String() }, OPEN);
 
 /** A list's total, a plain count or a range "0-14/37"; the app reads the number after the last "/". */
-export const TotalCountHeader = Type.String({ pattern: '^(.*/)?\\s*[+-]?[0-9]+' });
+export const TotalCountHeader = Type.String({ pattern: '^(.*/)?\\s*[+-]?[0-9]+', description: '列表的总数（"37" 或 "0-14/37"）' });
 
 /** The session headers of every operation but sign-in. */
 export const SESSION_SECURITY = [{ Authentication: [], AuthenticationProject: [] }];

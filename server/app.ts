@@ -31,7 +31,7 @@ export async function buildServer(config: ServerConfig): Promise<BuiltServer> {
   await app.register(context, config);
   await app.register(errorHandler);
   await app.register(cors, { origins: config.appOrigins });
-  await app.register(openapi);
+  await app.register(openapi, { base: API_BASE });
   await app.register(api, { prefix: API_BASE });
   await app.register(imageFiles);
   await installWebApp(app, config);

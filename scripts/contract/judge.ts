@@ -34,12 +34,60 @@ export function jsonPath(pointer: string): string {
   );
 }
 
-function describe(error: ErrorObject): string {
-  const at = jsonPath(error.instancePath);
-  if (error.keyword === 'required') {
-    return `${at}.${(error.params as { missingProperty: string }).missingProperty} is missing`;
+/** Ajv's errors as lines a reader can act on: alternatives at one place are said once. */
+function describeAll(errors: ErrorObject[]): string[] {
+  const alternatives = new Map<string, string[]>();
+  const lines: string[] = [];
+  for (const error of errors) {
+    const at = jsonPath(error.instancePath);
+    if (error.keyword === 'required') {
+      lines.push(`${at}.${(error.params as { missingProperty: string }).missingProperty} is missing`);
+    } else if (error.keyword === 'type' || error.keyword === 'const') {
+      const params = error.params as { type?: string; allowedValue?: unknown };
+      const wanted = error.keyword === 'type' ? String(params.type) : JSON.stringify(params.allowedValue);
+      alternatives.set(at, [...(alternatives.get(at) ?? []), wanted]);
+    } else if (error.keyword !== 'anyOf') {
+      lines.push(`${at} ${error.message ?? 'does not match'}`);
+    }
   }
-  return `${at} ${error.message ?? 'does not match'}`;
+  for (const [at, wanted] of alternatives) {
+    lines.push(`${at} must be ${[...new Set(wanted)].join(' or ')}`);
+  }
+  return lines.length > 0 ? lines : errors.map((e) => `${jsonPath(e.instancePath)} ${e.message ?? 'does not match'}`);
+}
+
+type Branch = TSchema & { properties?: Record<string, { const?: unknown; anyOf?: { const?: unknown }[] }> };
+
+/** The values a branch's property is fixed to, if it is fixed. */
+function fixedValues(branch: Branch, key: string): unknown[] | undefined {
+  const property = branch.properties?.[key];
+  if (property && 'const' in property) {
+    return [property.const];
+  }
+  return property?.anyOf?.every((alt) => 'const' in alt) ? property.anyOf.map((alt) => alt.const) : undefined;
+}
+
+/**
+ * For an answer of several forms told apart by a fixed field (`status` "normal" or not), the form
+ * the answer claims; so the report names what that form lacks rather than every form's demands.
+ */
+function chosenBranch(schema: TSchema, body: unknown): { schema: TSchema; problem?: string } {
+  const branches = (schema as { anyOf?: Branch[] }).anyOf;
+  if (!branches || body === null || typeof body !== 'object') {
+    return { schema };
+  }
+  const keys = Object.keys(branches[0].properties ?? {}).filter((key) => branches.every((b) => fixedValues(b, key)));
+  const key = keys[0];
+  if (!key) {
+    return { schema };
+  }
+  const value = (body as Record<string, unknown>)[key];
+  const branch = branches.find((b) => fixedValues(b, key)!.includes(value));
+  if (!branch) {
+    const allowed = branches.flatMap((b) => fixedValues(b, key)!).map((v) => JSON.stringify(v));
+    return { schema, problem: `$.${key} must be one of ${allowed.join(', ')}` };
+  }
+  return { schema: branch };
 }
 
 /**
@@ -69,9 +117,14 @@ export function judge(op: Operation, answer: Answer, bodySchema?: TSchema): { pr
   }
   const schema = bodySchema ?? (op.schema.response[String(answer.status) as keyof typeof op.schema.response] as TSchema | undefined);
   if (answer.status === op.okStatus && schema) {
-    const validate = validator(schema);
+    const chosen = chosenBranch(schema, body);
+    if (chosen.problem) {
+      problems.push(chosen.problem);
+      return { problems, body };
+    }
+    const validate = validator(chosen.schema);
     if (!validate(body)) {
-      problems.push(...unique((validate.errors ?? []).map(describe)));
+      problems.push(...unique(describeAll(validate.errors ?? [])));
     }
   } else if (answer.status !== op.okStatus && typeof (body as { msg?: unknown })?.msg === 'string') {
     problems.push(`msg ${JSON.stringify((body as { msg: string }).msg)}`);
