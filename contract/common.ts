@@ -1,4 +1,4 @@
-import { Type, type TSchema } from 'typebox';
+import { Type, type TNumber, type TSchema } from 'typebox';
 
 /** Answers may carry more than the app reads: extra fields are allowed wherever a record is answered. */
 export const OPEN = { additionalProperties: true } as const;
@@ -15,8 +15,12 @@ export const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Ty
 export const Failure = Type.Object({ msg: Type.String() }, { ...OPEN, description: '错误状态的应答' });
 
 /** A JSON record with `status`, `data` and `msg`. */
-export const envelope = <T extends TSchema>(data: T, status: TSchema = Type.Number()) =>
-  Type.Object({ status, data, msg: Type.String() }, OPEN);
+export function envelope<T extends TSchema>(data: T): ReturnType<typeof envelopeOf<T, TNumber>>;
+export function envelope<T extends TSchema, S extends TSchema>(data: T, status: S): ReturnType<typeof envelopeOf<T, S>>;
+export function envelope(data: TSchema, status: TSchema = Type.Number()) {
+  return envelopeOf(data, status);
+}
+const envelopeOf = <T extends TSchema, S extends TSchema>(data: T, status: S) => Type.Object({ status, data, msg: Type.String() }, OPEN);
 
 /** A list's total, a plain count or a range "0-14/37"; the app reads the number after the last "/". */
 export const TotalCountHeader = Type.String({ pattern: '^(.*/)?\\s*[+-]?[0-9]+', description: '列表的总数（"37" 或 "0-14/37"）' });

@@ -12,6 +12,9 @@ export const UploadRefusal = Type.Object({ success: Type.Literal(false), msg: Ty
 
 const ImageId = Type.Object({ id: Type.String() });
 
+/** On `status` 1, `data` is the id of the stored head photo. */
+export const ImageBySfz = envelope(Type.String());
+
 export const HeadCheck = envelope(Type.Object({ id: Type.String() }, OPEN), Type.Union([Type.Literal(0), Type.Literal(1)]));
 export const FaceCompare = Type.Object({ score: Type.Number(), status: Type.Optional(Type.Number()), msg: Type.Optional(Type.String()) }, OPEN);
 
@@ -79,10 +82,11 @@ export const imageBySfz = operation({
     summary: '身份证号对应的已存头像',
     tags: ['images'],
     params: Type.Object({ number: Type.String({ pattern: '^[0-9]{17}[0-9Xx]$' }) }),
-    response: { 200: envelope(Type.String()) },
+    response: { 200: ImageBySfz },
   },
 });
 
+export type ImageBySfz = Static<typeof ImageBySfz>;
 export type UploadItem = Static<typeof UploadItem>;
 export type ImageRecord = Static<typeof ImageRecord>;
 export type UploadAnswer = Static<typeof UploadAnswer>;

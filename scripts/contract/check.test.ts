@@ -53,14 +53,14 @@ test('the development server keeps the contract, writes included, and the passwo
 
 describe('a server that breaks the contract is caught', () => {
   test.each([
-    ['a missing field', '/sfzv/mb_sfzv/roster/', (w: Wire) => edit(w, (rows) => delete rows[0].name), 'labourList', '$[0].name is missing'],
-    ['a wrong type', '/sfzv/mb_permission/', (w: Wire) => edit(w, (p) => (p.audio = 'yes')), 'permissions', '$.audio must be boolean'],
-    ['a missing X-Total-Count', '/sfzv/mb_sfzv/staff/', (w: Wire) => delete w.headers['x-total-count'], 'staffList', 'header x-total-count is missing'],
-    ['a total without digits', '/sfzv/mb_sfzv/roster/', (w: Wire) => (w.headers['x-total-count'] = 'many'), 'labourList', 'header x-total-count "many" does not match'],
-    ['an answer that is not JSON', '/sfzv/mb_main/', (w: Wire) => (w.body = '<html>'), 'mainInfo', 'the body is not JSON'],
-    ['an error status', '/staff/dept/', (w: Wire) => ((w.status = 500), (w.body = '{"msg":"坏了"}')), 'departments', 'status 500, expected 200'],
-    ['a wrong type in one form of the answer', '/roster/idcard/', (w: Wire) => edit(w, (c) => (c.status = 'normal') && (c.id_card = 42)), 'cardFront', '$.id_card must be string'],
-    ['a value outside the allowed ones', '/roster/idcard/', (w: Wire) => edit(w, (c) => (c.status = 'ok')), 'cardFront', '$.status must be one of "normal", "reversed_side", "non_idcard"'],
+    ['a missing field', '/sfzv/mb_sfzv/roster/', (w: Wire): unknown => edit(w, (rows) => delete rows[0].name), 'labourList', '$[0].name is missing'],
+    ['a wrong type', '/sfzv/mb_permission/', (w: Wire): unknown => edit(w, (p) => (p.audio = 'yes')), 'permissions', '$.audio must be boolean'],
+    ['a missing X-Total-Count', '/sfzv/mb_sfzv/staff/', (w: Wire): unknown => delete w.headers['x-total-count'], 'staffList', 'header x-total-count is missing'],
+    ['a total without digits', '/sfzv/mb_sfzv/roster/', (w: Wire): unknown => (w.headers['x-total-count'] = 'many'), 'labourList', 'header x-total-count "many" does not match'],
+    ['an answer that is not JSON', '/sfzv/mb_main/', (w: Wire): unknown => (w.body = '<html>'), 'mainInfo', 'the body is not JSON'],
+    ['an error status', '/staff/dept/', (w: Wire): unknown => ((w.status = 500), (w.body = '{"msg":"坏了"}')), 'departments', 'status 500, expected 200'],
+    ['a wrong type in one form of the answer', '/roster/idcard/', (w: Wire): unknown => edit(w, (c) => (c.status = 'normal') && (c.id_card = 42)), 'cardFront', '$.id_card must be string'],
+    ['a value outside the allowed ones', '/roster/idcard/', (w: Wire): unknown => edit(w, (c) => (c.status = 'ok')), 'cardFront', '$.status must be one of "normal", "reversed_side", "non_idcard"'],
   ] as const)('%s', async (_, path, breakIt, name, problem) => {
     const lines = await check((at, wire) => at.includes(path) && breakIt(wire));
     const line = lines.find((l) => l.name.startsWith(name));
