@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.ts';
+import { prepared } from '../prepared.ts';
 import { forbidden, unauthorized } from './client-error.ts';
 
 /** Who is calling: set on every request of the signed-in part of the API. */
@@ -20,7 +21,7 @@ const hashToken = (token: string) => createHash('sha256').update(token).digest('
 /** A fresh random token (256 bits) bound to one account and its project. */
 export function createSession(db: Db, accountId: number, projectId: number): string {
   const token = randomBytes(32).toString('hex');
-  db.prepare('INSERT INTO sessions (token_hash, account_id, project_id, created_at) VALUES (?, ?, ?, ?)').run(
+  prepared(db, 'INSERT INTO sessions (token_hash, account_id, project_id, created_at) VALUES (?, ?, ?, ?)').run(
     hashToken(token),
     accountId,
     projectId,

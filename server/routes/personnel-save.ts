@@ -1,5 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { operations } from '../../contract/index.ts';
+import { operations, type LabourBody, type StaffBody } from '../../contract/index.ts';
 import type { Db } from '../db/database.ts';
 import { badRequest, conflict } from '../http/client-error.ts';
 import { sessionOf } from '../http/session.ts';
@@ -7,7 +7,7 @@ import { prepared } from '../prepared.ts';
 import { NATIVEPLACE_MAX, PHONE_RULE, isDateText, nowText, parseId } from '../details/fields.ts';
 import { findVerification, personCounts, type VerificationRow } from '../details/person.ts';
 
-type Body = Record<string, unknown>;
+type Body = LabourBody | StaffBody;
 
 function phoneOf(body: Body): string {
   const phone = typeof body.phone === 'string' ? body.phone : '';
@@ -78,7 +78,7 @@ const personnelSave: FastifyPluginAsyncTypebox = async (app) => {
     schema: labour.schema,
     handler: async (request, reply) => {
       const { projectId } = sessionOf(request);
-      const body = request.body as Body;
+      const body = request.body;
       const phone = phoneOf(body);
       const dept = deptOf(db, projectId, body);
       const team = optionOf(db, projectId, body.team, 'TEAM_OR_GROUP', '班组不存在');
@@ -109,7 +109,7 @@ const personnelSave: FastifyPluginAsyncTypebox = async (app) => {
     schema: staff.schema,
     handler: async (request, reply) => {
       const { projectId } = sessionOf(request);
-      const body = request.body as Body;
+      const body = request.body;
       const phone = phoneOf(body);
       const dept = deptOf(db, projectId, body);
       const position = optionOf(db, projectId, body.position, 'POSITION', '职位不存在');
