@@ -39,6 +39,8 @@ test('"上一步" keeps the steps; the record saved after it is the same one, an
   expect(writes).toEqual(['POST', 'PUT']);
 
   await s.staffButton.click();
+  // The phone field is typed into once the staff form is the one shown.
+  await expect(s.staffForm).toBeVisible();
   await s.phone.fill('13712345678');
   await s.done.click();
   await expect(page.getByText('保存成功')).toBeVisible();
