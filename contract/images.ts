@@ -8,7 +8,8 @@ export const UploadItem = Type.Object({ src: Type.Optional(Type.Union([Type.Stri
 export const ImageRecord = Type.Object({ id: Type.String({ minLength: 1 }), path: Type.String({ minLength: 1 }), title: Type.Optional(Type.String()) }, OPEN);
 
 export const UploadAnswer = Type.Object({ success: Type.Boolean(), data: Type.Array(ImageRecord) }, OPEN);
-export const UploadRefusal = Type.Object({ success: Type.Literal(false), msg: Type.String() }, OPEN);
+/** The image store's own refusals carry `success` false; a refused session is the plain failure. */
+export const UploadRefusal = Type.Object({ success: Type.Optional(Type.Literal(false)), msg: Type.String() }, OPEN);
 
 const ImageId = Type.Object({ id: Type.String() });
 

@@ -1,4 +1,5 @@
 import Fastify from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { ServerConfig } from './config.ts';
 import type { ServerContext } from './context.ts';
 import context, { contextOf } from './plugins/context.ts';
@@ -26,7 +27,7 @@ export async function buildServer(config: ServerConfig): Promise<BuiltServer> {
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
     // Requests are checked as sent: a number is not taken for a text or the other way round.
     ajv: { customOptions: { coerceTypes: false } },
-  }).withTypeProvider<import('@fastify/type-provider-typebox').TypeBoxTypeProvider>();
+  }).withTypeProvider<TypeBoxTypeProvider>();
 
   await app.register(context, config);
   await app.register(errorHandler);

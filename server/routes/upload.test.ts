@@ -23,6 +23,12 @@ test('a picture is stored and its record served; its file is on the image host',
   expect((await server.app.inject({ url: `${API}upload/image/${id}/`, headers: await signIn(server.app, 'other') })).statusCode).toBe(404);
 });
 
+test('an upload without a session is refused like any other operation', async () => {
+  const response = await server.app.inject({ method: 'POST', url: API + 'upload/image/', payload: [sbx('data:image/png;base64,AAAA')] });
+  expect(response.statusCode).toBe(401);
+  expect(response.json()).toEqual({ msg: '未登录或登录已失效' });
+});
+
 test.each([
   ['a source that is not a data URL', () => [sbx('/etc/passwd')], 400, '图片格式不正确'],
   ['broken base64', () => [sbx('data:image/jpeg;base64,/9j/4AAQ***')], 400, '图片格式不正确'],

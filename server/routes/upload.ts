@@ -46,16 +46,19 @@ const upload: FastifyPluginAsyncTypebox = async (app) => {
     schema: store.schema,
     bodyLimit: UPLOAD_BODY_LIMIT,
     // An oversize, unreadable or malformed body answers in the upload's own form.
-    errorHandler: (error: { statusCode?: number; message: string; body?: Record<string, unknown> }, request, reply) => {
+    errorHandler: (error: { statusCode?: number; message: string; code?: string; validation?: unknown; body?: Record<string, unknown> }, request, reply) => {
       const status = error.statusCode ?? 500;
       if (error.body) {
-        return reply.status(status).send({ success: false, ...error.body, msg: error.message });
+        return reply.status(status).send({ ...error.body, msg: error.message } as { msg: string });
       }
       if (status === 413) {
         return reply.status(413).send({ success: false, msg: '图片大小必须小于10M' });
       }
-      if (status >= 400 && status < 500) {
+      if (error.validation || error.code?.startsWith('FST_')) {
         return reply.status(status).send({ success: false, msg: '上传内容不正确' });
+      }
+      if (status >= 400 && status < 500) {
+        return reply.status(status).send({ msg: error.message });
       }
       throw error;
     },
