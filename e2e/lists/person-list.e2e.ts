@@ -45,15 +45,14 @@ test.describe('person lists', () => {
     await listPage(page).getByRole('button', { name: '筛选' }).click();
     await expect(search).toBeVisible();
 
-    await listPage(page).locator('ion-select.team').click();
-    await page.locator('ion-popover').getByText(team.name, { exact: true }).click();
+    const picker = listPage(page).getByRole('combobox', { name: '班组' });
+    await expect(picker.locator('option')).toHaveText(['全部班组', ...options.map((o) => o.name)]);
+    await picker.selectOption({ label: team.name });
     await expect(footer(page)).toContainText(`共${teamTotal}条]`);
     expect(requests.at(-1)?.searchParams.get('team')).toBe(String(team.id));
-    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect(picker.locator('option:checked')).toHaveText(team.name);
 
-    await listPage(page).locator('ion-select.team').click();
-    await page.locator('ion-popover').getByText('全部班组', { exact: true }).click();
-    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await picker.selectOption({ label: '全部班组' });
     await expect.poll(() => requests.at(-1)?.searchParams.get('team')).toBe('');
     await expect(footer(page)).toContainText(`共${allTotal}条]`);
 
@@ -119,7 +118,7 @@ test.describe('person lists', () => {
     });
     const requests = listRequests(page, 'roster');
     // A pull starts only at the top of the list.
-    await listPage(page).locator('ion-content').evaluate((el) => (el as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+    await listPage(page).locator('.ion-content-scroll-host').evaluate((el) => el.scrollTo({ top: 0 }));
     await page.mouse.move(187, 200);
     await page.mouse.down();
     for (let y = 200; y <= 500; y += 20) {
