@@ -293,7 +293,7 @@ async function longList() {
   await page.evaluate(() => new Promise((done) => setTimeout(done, 500)));
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   const many = await metrics(cdp);
-  await page.screenshot({ path: path.join(OUT, `list-${rows}-top.png`) });
+  await page.screenshot({ path: path.join(OUT, `list-${rows}-paged.png`) });
   const frames = await page.evaluate(async () => {
     const list = document.querySelector('app-person-list-page');
     const host = list.querySelector('.ion-content-scroll-host') ?? (await list.querySelector('ion-content').getScrollElement());
@@ -315,7 +315,7 @@ async function longList() {
     });
     return times;
   });
-  await page.screenshot({ path: path.join(OUT, `list-${rows}-bottom.png`) });
+  await page.screenshot({ path: path.join(OUT, `list-${rows}-end.png`) });
   await context.close();
   const sorted = [...frames].sort((a, b) => a - b);
   return { few, many, frames: frames.length, p95: sorted[Math.floor(sorted.length * 0.95)], max: sorted.at(-1) };

@@ -95,6 +95,29 @@ test.describe('person lists', () => {
     });
   }
 
+  test('a long list lays out only the cells near the screen; scrolling brings the others, the footer stays last', async ({ page, request }) => {
+    const headers = await signedIn(request);
+    const pages = [1, 2, 3].map((n) => list<{ name: string }>(request, headers, 'roster', rosterQuery(n)));
+    const rows = (await Promise.all(pages)).flatMap((p) => p.rows);
+    const byName = (name: string) => cells(page).filter({ has: page.locator('.name', { hasText: name }) });
+    await openList(page, 'roster');
+    await footer(page).click();
+    await expect(footer(page)).toContainText('[已显示30条');
+    await footer(page).click();
+    await expect(footer(page)).toContainText(`[已显示${rows.length}条`);
+    const scroller = listPage(page).locator('.ion-content-scroll-host');
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(byName(rows[0].name).first()).toBeInViewport();
+    await expect(byName(rows.at(-1)!.name)).toHaveCount(0);
+
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    const last = byName(rows.at(-1)!.name).last();
+    await expect(last).toBeInViewport();
+    await expect(last.locator('.photo img')).toHaveJSProperty('complete', true);
+    await expect(byName(rows[0].name)).toHaveCount(0);
+    await expect(footer(page)).toBeInViewport();
+  });
+
   test('coming back from a detail shows the same rows without loading again', async ({ page }) => {
     await openList(page, 'roster');
     await footer(page).click();
