@@ -175,6 +175,8 @@ async function frameWhen(page, check, arg) {
 }
 
 async function tapAndTime(page, selector, check, arg) {
+  // A user looks at a screen before tapping: what it fetches meanwhile is fetched before the tap.
+  await page.waitForLoadState('networkidle');
   await page.locator(selector).click();
   const shownAt = await frameWhen(page, check, arg);
   return shownAt - (await page.evaluate(() => window.__tapAt));

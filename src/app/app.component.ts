@@ -6,6 +6,7 @@ import { Platform } from '@ionic/angular/platform';
 import { PhoneBridge } from '../core/phone-bridge.service';
 import { Navigate } from '../core/navigate.service';
 import { initFontSize } from '../core/until/font-size';
+import { dropBootShell } from '../core/boot-shell';
 import { loadToastController, preloadToasts } from '../core/toast-loader';
 import { UPDATE_URL } from '../environments/environment';
 
@@ -30,6 +31,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly onResize = () => initFontSize();
   private readonly backNormal = () => this.onBackNormal();
   private readonly backExit = () => this.bridge.exitApp();
+  readonly dropBootShell = () => dropBootShell();
 
   constructor() {
     this.initializeApp();

@@ -1,5 +1,6 @@
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler, withPreloading } from '@angular/router';
+import { IdlePreloading } from './idle-preloading';
 import { leaveFailedNavigation } from './navigation-error';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { ReqInterceptor } from '../core/interceptor/req.interceptor';
@@ -13,7 +14,7 @@ export const appConfig: ApplicationConfig = {
     // Our own back-button handler is the only one; Ionic's would act on the same press.
     provideIonicAngular({ mode: 'md', animated: false, hardwareBackButton: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withNavigationErrorHandler(leaveFailedNavigation)),
+    provideRouter(routes, withNavigationErrorHandler(leaveFailedNavigation), withPreloading(IdlePreloading)),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: ReqInterceptor, multi: true },
   ],
