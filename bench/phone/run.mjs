@@ -1,10 +1,10 @@
 // Phone benchmark: start-up, screen changes, sign-in and a long list, at a cheap phone's CPU speed
 // (Chromium's CPU throttling), each against the blank Ionic pages of bench/startup in the same run.
-//   npm run bench:phone [-- --cpu-throttle 4] [--runs 6] [--rows 600] [--skip-build]
+//   npm run bench:phone [-- --cpu-throttle 4] [--runs 6] [--rows 600] [--skip-build] [--app-dir <a build>]
+// (`--app-dir`: the output folder of another `ng build --stats-json`, e.g. an older commit's)
 // Prints every ratio with its target and met / NOT met; figures go to bench/phone/out/result.json.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -12,13 +12,13 @@ import { initialScripts, measureScripts, summarise } from '../startup/measure.mj
 import { serveFolder } from '../startup/static-server.mjs';
 import { lazyChunks } from './chunks.mjs';
 import { digest } from './session.mjs';
+import { startApi } from './api.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '..', '..');
 const OUT = path.join(HERE, 'out');
 const STARTUP_OUT = path.join(ROOT, 'bench', 'startup', 'out');
 const NG = path.join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
-const TSX = path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs');
 
 const args = process.argv.slice(2);
 const opt = (name, fallback) => (args.includes(name) ? Number(args[args.indexOf(name) + 1]) : fallback);
@@ -26,6 +26,7 @@ const throttle = opt('--cpu-throttle', 4);
 const runs = opt('--runs', 6);
 const rows = opt('--rows', 600);
 const skipBuild = args.includes('--skip-build');
+const appBuild = args.includes('--app-dir') ? path.resolve(args[args.indexOf('--app-dir') + 1]) : path.join(OUT, 'app');
 const PAGE_SIZE = 15;
 const ACCOUNT = { username: 'admin', password: 'Demo@2026' };
 const SESSION_KEY = 'faceId_staff_info';
@@ -54,7 +55,7 @@ function build(cwd, extra) {
 
 if (!skipBuild) {
   console.log('building the app, the device kit and the blank pages (production) …');
-  build(ROOT, ['--output-path', path.join(OUT, 'app'), '--stats-json']);
+  if (!args.includes('--app-dir')) build(ROOT, ['--output-path', appBuild, '--stats-json']);
   const kit = spawnSync(process.execPath, [path.join(ROOT, 'devkit', 'build.mjs')], {
     cwd: ROOT,
     env: { ...process.env, DEVKIT_OUT: path.join(OUT, 'devkit', 'devkit.js') },
@@ -65,7 +66,7 @@ if (!skipBuild) {
   build(path.join(ROOT, 'bench', 'startup', 'blank'), ['routed']);
 }
 
-const appDir = path.join(OUT, 'app', 'browser');
+const appDir = path.join(appBuild, 'browser');
 const pages = {
   app: { dir: appDir, route: '/login', shownBy: 'input[name="username"]' },
   blank: { dir: path.join(STARTUP_OUT, 'blank', 'browser'), route: '/', shownBy: 'ion-button.hydrated' },
@@ -75,40 +76,10 @@ for (const p of Object.values(pages)) {
   p.scripts = measureScripts(p.dir, initialScripts(p.dir, fs.readFileSync(path.join(p.dir, 'index.html'), 'utf8')));
   p.server = await serveFolder(p.dir);
 }
-const chunks = lazyChunks(path.join(OUT, 'app', 'stats.json'), new Set(pages.app.scripts.files));
-
-/** The development server on the app build, with `rows` more labour workers than the demo set. */
-async function startApi() {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'site-entry-bench-'));
-  const child = spawn(
-    process.execPath,
-    [TSX, 'server/main.ts', '--demo', '--reset', '--quiet', '--port', '0', '--data-dir', dataDir, '--app-dir', appDir, '--devkit', path.join(OUT, 'devkit', 'devkit.js'), '--people', String(rows)],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, REPORT_DELAY_MS: '0' } },
-  );
-  const url = await new Promise((resolve, reject) => {
-    let text = '';
-    child.stdout.on('data', (chunk) => {
-      text += String(chunk);
-      const match = /listening on (http:\/\/\S+)/.exec(text);
-      if (match) resolve(match[1].replace('localhost', '127.0.0.1'));
-    });
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}`)));
-  });
-  return {
-    url,
-    stop: () =>
-      new Promise((resolve) => {
-        child.once('exit', () => {
-          fs.rmSync(dataDir, { recursive: true, force: true });
-          resolve();
-        });
-        child.kill('SIGTERM');
-      }),
-  };
-}
+const chunks = lazyChunks(path.join(appBuild, 'stats.json'), new Set(pages.app.scripts.files));
 
 console.log('starting the development server with demo data …');
-const api = await startApi();
+const api = await startApi({ appDir, devkit: path.join(OUT, 'devkit', 'devkit.js'), people: rows });
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   args: ['--disable-quic', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1'],

@@ -41,10 +41,14 @@ export class PersonListPage implements OnInit {
   readonly linePitch = signal(linePitchPx());
   /** What of the list is on screen: pixels scrolled past its top, and the screen's height. */
   private readonly scrolled = signal({ top: 0, height: 0 });
-  readonly range = computed<LineRange>(() => {
-    const { top, height } = this.scrolled();
-    return linesNearScreen(top, height, this.linePitch(), this.lines().length);
-  });
+  readonly range = computed<LineRange>(
+    () => {
+      const { top, height } = this.scrolled();
+      return linesNearScreen(top, height, this.linePitch(), this.lines().length);
+    },
+    // Most scroll frames move within the lines already laid out: nothing to redraw then.
+    { equal: (a, b) => a.start === b.start && a.end === b.end },
+  );
   readonly shownLines = computed(() => this.lines().slice(this.range().start, this.range().end));
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
   private readonly cellList = viewChild<ElementRef<HTMLElement>>('cellList');
@@ -67,7 +71,6 @@ export class PersonListPage implements OnInit {
         return;
       }
       const offset = this.cellList()?.nativeElement.offsetTop ?? 0;
-      this.linePitch.set(linePitchPx());
       this.scrolled.set({ top: host.scrollTop - offset, height: host.clientHeight });
     };
     let frame = 0;
@@ -81,7 +84,11 @@ export class PersonListPage implements OnInit {
     };
     // The rem follows the screen's width, and the lines' height with it; the screen's height is
     // known only once the page has been laid out.
-    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onScroll);
+    const onResize = () => {
+      this.linePitch.set(linePitchPx());
+      onScroll();
+    };
+    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onResize);
     afterNextRender(() => {
       const host = this.scroller()?.nativeElement;
       host?.addEventListener('scroll', onScroll, { passive: true });
