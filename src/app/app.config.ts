@@ -1,6 +1,5 @@
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler, withPreloading } from '@angular/router';
-import { IdlePreloading } from './idle-preloading';
+import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler } from '@angular/router';
 import { leaveFailedNavigation } from './navigation-error';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { ReqInterceptor } from '../core/interceptor/req.interceptor';
@@ -14,7 +13,7 @@ export const appConfig: ApplicationConfig = {
     // Our own back-button handler is the only one; Ionic's would act on the same press.
     provideIonicAngular({ mode: 'md', animated: false, hardwareBackButton: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withNavigationErrorHandler(leaveFailedNavigation), withPreloading(IdlePreloading)),
+    provideRouter(routes, withNavigationErrorHandler(leaveFailedNavigation)),
     provideHttpClient(withInterceptorsFromDi()),
     { provide: HTTP_INTERCEPTORS, useClass: ReqInterceptor, multi: true },
   ],

@@ -1,4 +1,4 @@
-import { dropBootShell, takeOverBootShell } from './boot-shell';
+import { takeOverBootShell } from './boot-shell';
 
 function setUp(typed: { username?: string; password?: string }, focused?: 'username' | 'password') {
   document.body.innerHTML = `
@@ -43,7 +43,7 @@ describe('takeOverBootShell', () => {
 
   it('does nothing once the host form is gone, so a later visit to the login screen is untouched', () => {
     const { appField, form } = setUp({ username: 'zhang' });
-    dropBootShell();
+    document.querySelector('.boot-shell')!.remove();
     takeOverBootShell(form);
     expect(appField('username').value).toBe('');
   });

@@ -33,8 +33,3 @@ export function takeOverBootShell(form: HTMLElement, doc: Document = document): 
     }
   }
 }
-
-/** Once the first screen is shown, whichever it is, the host page's form goes. */
-export function dropBootShell(doc: Document = document): void {
-  doc.querySelector(SHELL)?.remove();
-}
