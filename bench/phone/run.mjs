@@ -380,6 +380,7 @@ const biggest = chunks.reduce((a, b) => (b.raw > a.raw ? b : a), { raw: 0, entry
 all &= verdict(`largest screen chunk (${biggest.entry})`, biggest.raw, TARGETS.lazyRaw, kb(biggest.raw));
 for (const line of lines) console.log(line);
 console.log(all ? '\nall targets met' : '\nsome targets NOT met');
+process.exitCode = all ? 0 : 1;
 
 fs.mkdirSync(OUT, { recursive: true });
 fs.writeFileSync(
