@@ -362,7 +362,8 @@ let all = true;
 all &= verdict('initial JS gzip, app / blank', pages.app.scripts.gzip / pages.blank.scripts.gzip, TARGETS.gzip);
 all &= verdict('first contentful paint, app / blank', start.app.fcp / start.blank.fcp, TARGETS.fcp);
 all &= verdict('login form shown and usable, app / blank button', start.app.shown / start.blank.shown, TARGETS.loginShown);
-all &= verdict('typed text kept while the app takes over', start.app.kept ? 0 : 1, 0, start.app.kept ? 'yes' : 'no');
+lines.push(`text typed into the login form at once is kept when the app takes over: ${start.app.kept ? 'yes (met)' : 'no (NOT met)'}`);
+all &= start.app.kept;
 verdict('reference: routed blank / blank', start.routed.shown / start.blank.shown, null);
 for (const [label, key] of [
   ['home → collection', 'collect'],
@@ -377,7 +378,7 @@ all &= verdict(`scroll frame time p95 at ${rows} rows`, long.p95, TARGETS.frameP
 all &= verdict(`JS heap, ${rows} rows / ${PAGE_SIZE} rows`, long.many.heap / long.few.heap, TARGETS.growth);
 all &= verdict(`DOM nodes, ${rows} rows / ${PAGE_SIZE} rows`, long.many.nodes / long.few.nodes, TARGETS.growth);
 const biggest = chunks.reduce((a, b) => (b.raw > a.raw ? b : a), { raw: 0, entry: '' });
-all &= verdict(`largest screen chunk (${biggest.entry})`, biggest.raw, TARGETS.lazyRaw, kb(biggest.raw));
+all &= verdict(`largest screen chunk (${biggest.entry}), raw bytes`, biggest.raw, TARGETS.lazyRaw, kb(biggest.raw));
 for (const line of lines) console.log(line);
 console.log(all ? '\nall targets met' : '\nsome targets NOT met');
 process.exitCode = all ? 0 : 1;
