@@ -62,6 +62,46 @@ describe('UploadService', () => {
     service.getImage('../../staff/?x=1').subscribe();
   });
 
+  describe('look-ahead', () => {
+    it('a viewer takes over the early look-up whether it is still out or answered', () => {
+      const seen: unknown[] = [];
+      service.lookAhead(['a1', 'b2']);
+      const [a1, b2] = [http.expectOne(recordUrl('a1')), http.expectOne(recordUrl('b2'))];
+      a1.flush({ id: 'a1', path: 'pa' });
+      service.getImage('a1').subscribe((r) => seen.push(r));
+      service.getImage('b2').subscribe((r) => seen.push(r));
+      b2.flush({ id: 'b2', path: 'pb' });
+      http.expectNone(() => true);
+      expect(seen).toEqual([
+        { id: 'a1', path: 'pa' },
+        { id: 'b2', path: 'pb' },
+      ]);
+    });
+
+    it('a failed early look-up reaches its viewer once; the next call asks again', () => {
+      const errors: unknown[] = [];
+      service.lookAhead(['c3']);
+      http.expectOne(recordUrl('c3')).flush({ msg: '资源不存在' }, { status: 404, statusText: 'Not Found' });
+      service.getImage('c3').subscribe({ error: (e) => errors.push(e) });
+      http.expectNone(recordUrl('c3'));
+      expect(errors).toEqual([{ msg: '资源不存在' }]);
+      service.getImage('c3').subscribe();
+      http.expectOne(recordUrl('c3')).flush({ id: 'c3', path: 'p' });
+    });
+
+    it('sends nothing for cached or already looked-ahead ids; a second viewer asks for itself', () => {
+      service.getImage('d4').subscribe();
+      http.expectOne(recordUrl('d4')).flush({ id: 'd4', path: 'p' });
+      service.lookAhead(['d4', 'e5', 'e5']);
+      http.expectNone(recordUrl('d4'));
+      const early = http.expectOne(recordUrl('e5'));
+      service.getImage('e5').subscribe();
+      service.getImage('e5').subscribe();
+      http.expectOne(recordUrl('e5')).flush({ id: 'e5', path: 'p' });
+      early.flush({ id: 'e5', path: 'p' });
+    });
+  });
+
   it('uploads the records as a JSON array', () => {
     const image = getDefaultImage();
     image.title = 'a.jpg';

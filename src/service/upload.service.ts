@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, of, tap } from 'rxjs';
 import { Http } from '../core/http.service';
+import { EarlyRequests } from '../core/until/early-requests';
 import { SbxImage } from '../model/sbx-image';
 import type { Reads, Sends } from '../model/contract-fit';
 import type * as Contract from '../../contract/index';
@@ -15,6 +16,7 @@ export type UploadAnswer = Reads<Contract.UploadAnswer, { success: boolean; data
 export class UploadService {
   readonly listImage = new Map<string, ImageRecord>();
   private readonly http = inject(Http);
+  private readonly early = new EarlyRequests<ImageRecord>();
 
   upload(images: Sends<SbxImage, Contract.UploadItem>[]): Observable<UploadAnswer> {
     return this.http.create<UploadAnswer>('upload/image', { data: images });
@@ -23,9 +25,20 @@ export class UploadService {
   /** From the cache once answered; a failed request caches nothing. */
   getImage(id: string): Observable<ImageRecord> {
     const cached = this.listImage.get(id);
-    if (cached) {
-      return of(cached);
+    // an early look-up is taken over even when answered, so none is left behind
+    return this.early.take(id, () => (cached ? of(cached) : this.lookUp(id)));
+  }
+
+  /** Sends the look-ups of pictures about to be shown; their viewers' `getImage` takes them over. */
+  lookAhead(ids: readonly string[]): void {
+    for (const id of ids) {
+      if (!this.listImage.has(id)) {
+        this.early.start(id, () => this.lookUp(id));
+      }
     }
+  }
+
+  private lookUp(id: string): Observable<ImageRecord> {
     // an id is data from records; encoded so it can only ever name one image
     return this.http.get_one<ImageRecord>('upload/image', { id: encodeURIComponent(id) }).pipe(
       tap((record) => {

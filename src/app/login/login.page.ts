@@ -7,6 +7,7 @@ import { Navigate } from '../../core/navigate.service';
 import { Alert } from '../../core/alert.service';
 import { rememberName, rememberedName } from './remembered-name';
 import { takeOverBootShell } from '../../core/boot-shell';
+import { HomeCounts } from '../tabs/home/home-counts';
 
 export const UNKNOWN_ERROR = '未知错误';
 
@@ -21,6 +22,7 @@ export class LoginPage {
   private readonly events = inject(TransferEventService);
   private readonly navigate = inject(Navigate);
   private readonly alert = inject(Alert);
+  private readonly homeCounts = inject(HomeCounts);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   // Plain signals rather than a forms module: the first screen loads no more code than it needs.
@@ -62,6 +64,8 @@ export class LoginPage {
     this.auth.goLogin({ username, password }).subscribe({
       next: (answer) => {
         if (isLoginSuccess(answer)) {
+          // on their way while home is being built
+          this.homeCounts.askEarly();
           rememberName(username);
           this.events.refreshFlag();
           this.goHome();

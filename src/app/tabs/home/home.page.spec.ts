@@ -5,6 +5,7 @@ import { SfzVerifyService } from '../../../service/sfz-verify.service';
 import { AuthService } from '../../../core/interceptor/auth.service';
 import { Navigate } from '../../../core/navigate.service';
 import { TransferEventService } from '../../../core/transfer-event.service';
+import { HomeCounts } from './home-counts';
 
 const KEY = 'faceId_staff_info';
 
@@ -85,6 +86,17 @@ describe('HomePage', () => {
       answer(counts[2], { status: 1, data: { roster: 1, staff: 1 } });
       expect(complete).toHaveBeenCalledTimes(1);
     });
+  });
+
+  it('takes over the counts sign-in asked for early, once; a pull asks again', () => {
+    TestBed.inject(HomeCounts).askEarly();
+    expect(counts).toHaveLength(1);
+    answer(counts[0], { status: 1, data: { roster: 7, staff: 3 } });
+    const page = create();
+    expect(counts).toHaveLength(1);
+    expect(page.homeData()).toEqual({ roster: 7, staff: 3 });
+    page.doRefresh({ target: { complete: () => undefined } } as unknown as Event);
+    expect(counts).toHaveLength(2);
   });
 
   describe('the entry lock', () => {

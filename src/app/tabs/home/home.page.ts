@@ -5,12 +5,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { HeaderComponent } from '../../components/common/header/header.component';
-import { SfzVerifyService } from '../../../service/sfz-verify.service';
 import { AuthService } from '../../../core/interceptor/auth.service';
 import { isRecord } from '../../../core/interceptor/auth-info';
 import { TransferEventService } from '../../../core/transfer-event.service';
 import { Navigate } from '../../../core/navigate.service';
 import { KEY_AUTH_FaceId_INFO, getStorageItem } from '../../../core/until/storage';
+import { HomeCounts } from './home-counts';
 
 export interface HomeData {
   roster?: unknown;
@@ -28,7 +28,7 @@ interface RefresherEvent {
   imports: [HeaderComponent, IonContent, IonRefresher, IonRefresherContent],
 })
 export class HomePage implements OnInit {
-  private readonly sfz = inject(SfzVerifyService);
+  private readonly counts = inject(HomeCounts);
   private readonly auth = inject(AuthService);
   private readonly navigate = inject(Navigate);
 
@@ -60,7 +60,7 @@ export class HomePage implements OnInit {
   }
 
   getMain(): void {
-    this.sfz.getMainInfo().subscribe({
+    this.counts.get().subscribe({
       next: (answer) => {
         if (isRecord(answer) && answer['status'] === 1 && isRecord(answer['data'])) {
           this.homeData.set(answer['data'] as HomeData);

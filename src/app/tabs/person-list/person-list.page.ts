@@ -4,7 +4,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { HeaderComponent } from '../../components/common/header/header.component';
-import { ImageViewComponent } from '../../components/common/image-view/image-view.component';
+import { DEFAULT_IMG, ImageViewComponent } from '../../components/common/image-view/image-view.component';
+import { imageSource } from '../../components/common/image-view/image-source';
+import { UploadService } from '../../../service/upload.service';
 import { AuthService } from '../../../core/interceptor/auth.service';
 import { Navigate } from '../../../core/navigate.service';
 import { replacePhone } from '../../../core/until/phone-mask';
@@ -31,6 +33,7 @@ export class PersonListPage implements OnInit {
   private readonly api = inject(SfzVerifyService);
   private readonly auth = inject(AuthService);
   private readonly navigate = inject(Navigate);
+  private readonly upload = inject(UploadService);
 
   readonly whichType = signal('');
   readonly view = signal<ListView>(EMPTY_VIEW);
@@ -122,6 +125,7 @@ export class PersonListPage implements OnInit {
         const next = applyPage(this.view(), page, answer, roster ? labourRow : staffRow);
         if (next) {
           this.view.set(next);
+          this.lookAheadPictures();
         } else {
           this.pageFailed(page);
         }
@@ -133,6 +137,18 @@ export class PersonListPage implements OnInit {
         done();
       },
     });
+  }
+
+  /** The cells about to be laid out have their pictures looked up now, while they are being drawn. */
+  private lookAheadPictures(): void {
+    const ids: string[] = [];
+    for (const person of this.shownLines().flat()) {
+      const source = imageSource(person.headFile as string | null | undefined, DEFAULT_IMG);
+      if (source.form === 'id') {
+        ids.push(source.id);
+      }
+    }
+    this.upload.lookAhead(ids);
   }
 
   /** A page that never arrived is asked for again by the next tap, unless paging moved on since. */
