@@ -1,9 +1,10 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { Alert } from '../../../core/alert.service';
 import { Navigate } from '../../../core/navigate.service';
+import { afterPaint } from '../../../core/until/after-paint';
 import { VeriModal } from '../../../model/veri-modal';
 import { CardReadingService } from '../../../service/card-reading/card-reading.service';
 import { cardRecord } from '../../../service/card-reading/card-record';
@@ -33,6 +34,7 @@ export class MsgCollectPage implements OnInit {
   private readonly alert = inject(Alert);
   private readonly navigate = inject(Navigate);
   private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
 
   /** The capture components offer no file chooser here. */
   protected readonly userFileUpload = false;
@@ -68,7 +70,8 @@ export class MsgCollectPage implements OnInit {
       this.getPageData();
       return;
     }
-    this.card.start();
+    // The reader dialog, or the reading, starts over a screen already shown, not in its first frame.
+    this.destroyRef.onDestroy(afterPaint(() => this.card.start()));
   }
 
   /** Shows the finished steps kept in the step store; reading waits for a reader pick. */
