@@ -1,9 +1,11 @@
-import { NgTemplateOutlet } from '@angular/common';
-import { Component, DestroyRef, OnDestroy, OnInit, WritableSignal, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, OnInit, WritableSignal, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Observable } from 'rxjs';
+import { FieldRowComponent } from '../components/common/field-row/field-row.component';
+import { controlState } from '../components/common/field-row/control-state';
 import { HeaderComponent } from '../components/common/header/header.component';
 import { ImageViewComponent } from '../components/common/image-view/image-view.component';
 import { SelectComponent } from '../components/common/select/select.component';
@@ -19,9 +21,8 @@ import { AddedId, CommunicationService } from '../../service/communication.servi
 import { LoadOptionService } from '../../service/load-option.service';
 import { SessionStorage } from '../../service/session-storage.service';
 import { SfzVerifyService } from '../../service/sfz-verify.service';
-import { RecordCounts, StaffType, ViewState, checkPhone, getIsGo, isEmpty, todayText, viewState } from './info-input.rules';
-
-type OptionId = string | number;
+import { OptionId, labourForm, linkShared, staffForm } from './details-form';
+import { RecordCounts, StaffType, isEmpty, todayText, viewState } from './info-input.rules';
 
 /** The collection screen only checks that an id is present before restoring its steps. */
 const RESTORE_ID = 'restore';
@@ -31,7 +32,7 @@ const RESTORE_ID = 'restore';
   selector: 'app-info-input-page',
   templateUrl: './info-input.page.html',
   styleUrl: './info-input.page.scss',
-  imports: [HeaderComponent, IonContent, ImageViewComponent, SelectComponent, NgTemplateOutlet],
+  imports: [HeaderComponent, IonContent, ImageViewComponent, SelectComponent, FieldRowComponent, ReactiveFormsModule],
 })
 export class InfoInputPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
@@ -48,54 +49,45 @@ export class InfoInputPage implements OnInit, OnDestroy {
   readonly _id = signal('');
   readonly personInfo = signal<VeriModal>({});
   readonly currentStaffType = signal<StaffType>('labor');
-  readonly phone = signal('');
-  readonly nativeplace = signal('');
-  readonly department = signal<OptionId>('');
-  readonly team = signal<OptionId>('');
-  readonly workType = signal<OptionId>('');
-  readonly position = signal<OptionId>('');
-  readonly inTime = signal('');
+  readonly labour = labourForm();
+  readonly staff = staffForm();
   readonly teamOption = signal<OptionItem[]>([]);
   readonly workTypeOption = signal<OptionItem[]>([]);
   readonly depOption = signal<OptionItem[]>([]);
   readonly positionOption = signal<OptionItem[]>([]);
   readonly _data = signal<RecordCounts>({ labourCount: -1, staffCount: -1 });
   readonly flag = signal(false);
-  /** fields that have lost focus at least once */
-  readonly touched = signal<Record<string, boolean>>({});
   readonly saving = signal(false);
 
-  readonly checkPhone = checkPhone;
-  readonly isEmpty = isEmpty;
+  protected readonly labourState = controlState(() => this.labour);
+  protected readonly staffState = controlState(() => this.staff);
 
   private flagTimer: ReturnType<typeof setTimeout> | undefined;
 
-  /** Rights are read at every redraw: they may arrive after this screen opened. */
-  get view(): ViewState {
-    return viewState({
+  /** The rights are a signal: they may arrive after this screen opened. */
+  readonly view = computed(() =>
+    viewState({
       addRoster: this.auth.getAuthAddRoster(),
       addStaff: this.auth.getAuthAddStaff(),
       counts: this._data(),
       currentStaffType: this.currentStaffType(),
-    });
-  }
+    }),
+  );
 
-  get getIsGo(): boolean {
-    const view = this.view;
-    if (view.form === null || this.saving()) {
+  /** True while "完成" must stay disabled. */
+  readonly getIsGo = computed(() => {
+    const form = this.view().form;
+    if (form === null || this.saving()) {
       return true;
     }
-    return view.form === 'labor'
-      ? getIsGo('labor', { phone: this.phone(), team: this.team(), workType: this.workType(), department: this.department(), inTime: this.inTime() })
-      : getIsGo('manager', { phone: this.phone(), position: this.position(), department: this.department() });
-  }
+    return !(form === 'labor' ? this.labourState() : this.staffState()).valid;
+  });
 
-  get sexText(): string {
-    return this.personInfo().sex === '1' ? '男' : '女';
-  }
+  readonly sexText = computed(() => (this.personInfo().sex === '1' ? '男' : '女'));
+  readonly age = computed(() => calcAge(this.personInfo().birth));
 
-  get age(): number | '' {
-    return calcAge(this.personInfo().birth);
+  constructor() {
+    linkShared(this.labour, this.staff);
   }
 
   ngOnInit(): void {
@@ -121,11 +113,7 @@ export class InfoInputPage implements OnInit, OnDestroy {
   }
 
   initInTime(): void {
-    this.inTime.set(todayText());
-  }
-
-  touch(field: string): void {
-    this.touched.update((t) => (t[field] ? t : { ...t, [field]: true }));
+    this.labour.controls.inTime.setValue(todayText());
   }
 
   changeStaffType(type: StaffType): void {
@@ -133,23 +121,29 @@ export class InfoInputPage implements OnInit, OnDestroy {
   }
 
   loadTeamOption(reload = false): void {
-    this.loadList(this.loadOption.getTeamOption(), this.teamOption, this.team, reload);
+    this.loadList(this.loadOption.getTeamOption(), this.teamOption, this.chooseTeam, reload);
   }
 
   loadWorkTypeOption(reload = false): void {
-    this.loadList(this.loadOption.getWorkTypeOption(), this.workTypeOption, this.workType, reload);
+    this.loadList(this.loadOption.getWorkTypeOption(), this.workTypeOption, this.chooseWorkType, reload);
   }
 
   loadDepOption(reload = false): void {
-    this.loadList(this.loadOption.getDepOption(), this.depOption, this.department, reload);
+    this.loadList(this.loadOption.getDepOption(), this.depOption, this.chooseDepartment, reload);
   }
 
   loadPositionOption(reload = false): void {
-    this.loadList(this.loadOption.getPositionOption(), this.positionOption, this.position, reload);
+    this.loadList(this.loadOption.getPositionOption(), this.positionOption, this.choosePosition, reload);
   }
 
+  private readonly chooseTeam = (id: OptionId) => this.labour.controls.team.setValue(id);
+  private readonly chooseWorkType = (id: OptionId) => this.labour.controls.workType.setValue(id);
+  private readonly choosePosition = (id: OptionId) => this.staff.controls.position.setValue(id);
+  /** The staff form's unit follows: the two forms share it. */
+  private readonly chooseDepartment = (id: OptionId) => this.labour.controls.department.setValue(id);
+
   /** An empty, malformed or failed answer leaves the list and the choice as they were. */
-  private loadList(source: Observable<unknown>, list: WritableSignal<OptionItem[]>, choice: WritableSignal<OptionId>, reload: boolean): void {
+  private loadList(source: Observable<unknown>, list: WritableSignal<OptionItem[]>, choose: (id: OptionId) => void, reload: boolean): void {
     source.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (answer) => {
         if (!Array.isArray(answer)) {
@@ -163,7 +157,7 @@ export class InfoInputPage implements OnInit, OnDestroy {
         }
         list.set(items);
         if (!reload) {
-          choice.set(items[0].id);
+          choose(items[0].id);
         }
       },
       error: () => undefined,
@@ -172,18 +166,18 @@ export class InfoInputPage implements OnInit, OnDestroy {
 
   /** A dialog's new option is chosen at once; the reloaded list does not move the choice. */
   private reloadOption(): void {
-    const listen = (event: Observable<AddedId>, reload: () => void, choice: WritableSignal<OptionId>) =>
+    const listen = (event: Observable<AddedId>, reload: () => void, choose: (id: OptionId) => void) =>
       event.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((id) => {
         if (isEmpty(id)) {
           return;
         }
         reload();
-        choice.set(id);
+        choose(id);
       });
-    listen(this.communication.addTeam, () => this.loadTeamOption(true), this.team);
-    listen(this.communication.addDepartment, () => this.loadDepOption(true), this.department);
-    listen(this.communication.addWorkType, () => this.loadWorkTypeOption(true), this.workType);
-    listen(this.communication.addPosition, () => this.loadPositionOption(true), this.position);
+    listen(this.communication.addTeam, () => this.loadTeamOption(true), this.chooseTeam);
+    listen(this.communication.addDepartment, () => this.loadDepOption(true), this.chooseDepartment);
+    listen(this.communication.addWorkType, () => this.loadWorkTypeOption(true), this.chooseWorkType);
+    listen(this.communication.addPosition, () => this.loadPositionOption(true), this.choosePosition);
   }
 
   private loadCounts(id: string): void {
@@ -221,10 +215,10 @@ export class InfoInputPage implements OnInit, OnDestroy {
   }
 
   saveData(): void {
-    if (this.getIsGo) {
+    if (this.getIsGo()) {
       return;
     }
-    if (this.view.staffType === 'labor') {
+    if (this.view().staffType === 'labor') {
       this.saveLabour();
     } else {
       this.saveStaff();
@@ -232,24 +226,26 @@ export class InfoInputPage implements OnInit, OnDestroy {
   }
 
   saveLabour(): void {
+    const v = this.labour.getRawValue();
     const record: UserModel = {
-      phone: String(this.phone()),
-      dept: this.department(),
-      team: this.team(),
-      worktype: this.workType(),
-      intime: this.inTime(),
-      nativeplace: this.nativeplace(),
+      phone: String(v.phone),
+      dept: v.department,
+      team: v.team,
+      worktype: v.workType,
+      intime: v.inTime,
+      nativeplace: v.nativeplace,
       sfzv: this._id(),
     };
     this.save(record, 'roster');
   }
 
   saveStaff(): void {
+    const v = this.staff.getRawValue();
     const record: UserModel = {
-      phone: String(this.phone()),
-      dept: this.department(),
-      nativeplace: this.nativeplace(),
-      position: this.position(),
+      phone: String(v.phone),
+      dept: v.department,
+      nativeplace: v.nativeplace,
+      position: v.position,
       sfzv: this._id(),
     };
     this.save(record, 'staff');
