@@ -1,6 +1,6 @@
 import { Component, DestroyRef, OnDestroy, OnInit, WritableSignal, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ReactiveFormsModule } from '@angular/forms';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Observable } from 'rxjs';
@@ -121,29 +121,23 @@ export class InfoInputPage implements OnInit, OnDestroy {
   }
 
   loadTeamOption(reload = false): void {
-    this.loadList(this.loadOption.getTeamOption(), this.teamOption, this.chooseTeam, reload);
+    this.loadList(this.loadOption.getTeamOption(), this.teamOption, this.labour.controls.team, reload);
   }
 
   loadWorkTypeOption(reload = false): void {
-    this.loadList(this.loadOption.getWorkTypeOption(), this.workTypeOption, this.chooseWorkType, reload);
+    this.loadList(this.loadOption.getWorkTypeOption(), this.workTypeOption, this.labour.controls.workType, reload);
   }
 
   loadDepOption(reload = false): void {
-    this.loadList(this.loadOption.getDepOption(), this.depOption, this.chooseDepartment, reload);
+    this.loadList(this.loadOption.getDepOption(), this.depOption, this.labour.controls.department, reload);
   }
 
   loadPositionOption(reload = false): void {
-    this.loadList(this.loadOption.getPositionOption(), this.positionOption, this.choosePosition, reload);
+    this.loadList(this.loadOption.getPositionOption(), this.positionOption, this.staff.controls.position, reload);
   }
 
-  private readonly chooseTeam = (id: OptionId) => this.labour.controls.team.setValue(id);
-  private readonly chooseWorkType = (id: OptionId) => this.labour.controls.workType.setValue(id);
-  private readonly choosePosition = (id: OptionId) => this.staff.controls.position.setValue(id);
-  /** The staff form's unit follows: the two forms share it. */
-  private readonly chooseDepartment = (id: OptionId) => this.labour.controls.department.setValue(id);
-
   /** An empty, malformed or failed answer leaves the list and the choice as they were. */
-  private loadList(source: Observable<unknown>, list: WritableSignal<OptionItem[]>, choose: (id: OptionId) => void, reload: boolean): void {
+  private loadList(source: Observable<unknown>, list: WritableSignal<OptionItem[]>, choice: FormControl<OptionId>, reload: boolean): void {
     source.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (answer) => {
         if (!Array.isArray(answer)) {
@@ -157,7 +151,7 @@ export class InfoInputPage implements OnInit, OnDestroy {
         }
         list.set(items);
         if (!reload) {
-          choose(items[0].id);
+          choice.setValue(items[0].id);
         }
       },
       error: () => undefined,
@@ -166,18 +160,19 @@ export class InfoInputPage implements OnInit, OnDestroy {
 
   /** A dialog's new option is chosen at once; the reloaded list does not move the choice. */
   private reloadOption(): void {
-    const listen = (event: Observable<AddedId>, reload: () => void, choose: (id: OptionId) => void) =>
+    const listen = (event: Observable<AddedId>, reload: () => void, choice: FormControl<OptionId>) =>
       event.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((id) => {
         if (isEmpty(id)) {
           return;
         }
         reload();
-        choose(id);
+        choice.setValue(id);
       });
-    listen(this.communication.addTeam, () => this.loadTeamOption(true), this.chooseTeam);
-    listen(this.communication.addDepartment, () => this.loadDepOption(true), this.chooseDepartment);
-    listen(this.communication.addWorkType, () => this.loadWorkTypeOption(true), this.chooseWorkType);
-    listen(this.communication.addPosition, () => this.loadPositionOption(true), this.choosePosition);
+    listen(this.communication.addTeam, () => this.loadTeamOption(true), this.labour.controls.team);
+    // the staff form's unit follows the labour form's
+    listen(this.communication.addDepartment, () => this.loadDepOption(true), this.labour.controls.department);
+    listen(this.communication.addWorkType, () => this.loadWorkTypeOption(true), this.labour.controls.workType);
+    listen(this.communication.addPosition, () => this.loadPositionOption(true), this.staff.controls.position);
   }
 
   private loadCounts(id: string): void {
