@@ -1,4 +1,4 @@
-import { getStatusName, reportType } from './report-status';
+import { getStatusName, reportType, statusTone } from './report-status';
 
 describe('getStatusName', () => {
   it.each([
@@ -24,6 +24,24 @@ describe('getStatusName', () => {
     ['constructor', '无上报'],
   ])('%j → %s', (code, label) => {
     expect(getStatusName(code)).toBe(label);
+  });
+});
+
+describe('statusTone', () => {
+  it.each([
+    [4, 'failed'],
+    ['4', 'failed'],
+    [3, 'reported'],
+    [5, 'left'],
+    [0, 'pending'],
+    [1, 'pending'],
+    [2, 'pending'],
+    [6, 'pending'],
+    [null, 'pending'],
+    [[4], 'pending'],
+    ['toString', 'pending'],
+  ])('%j → %s', (code, tone) => {
+    expect(statusTone(code)).toBe(tone);
   });
 });
 

@@ -19,6 +19,20 @@ export function getStatusName(code: unknown): string {
   return Object.hasOwn(status_map, key) ? status_map[key] : NO_REPORT;
 }
 
+/** How a state label is coloured; its text always says the state too. */
+export type StatusTone = 'failed' | 'reported' | 'pending' | 'left';
+
+const TONES: Readonly<Record<string, StatusTone>> = { 3: 'reported', 4: 'failed', 5: 'left' };
+
+/** 上报失败 red, 已上报 green, 人员离职 grey; every other code (and none) neutral. */
+export function statusTone(code: unknown): StatusTone {
+  if (typeof code !== 'number' && typeof code !== 'string') {
+    return 'pending';
+  }
+  const key = String(code);
+  return Object.hasOwn(TONES, key) ? TONES[key] : 'pending';
+}
+
 /** The report state record of one person as the server tells it. */
 export interface ReportStatus {
   status: number;

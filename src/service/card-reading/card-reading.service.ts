@@ -138,7 +138,7 @@ export class CardReadingService {
     }
     this.dialogOpening = true;
     try {
-      const modal = await this.modalCtrl.create({ component: MsgEnterComponent });
+      const modal = await this.modalCtrl.create({ component: MsgEnterComponent, htmlAttributes: { 'aria-label': '选择蓝牙设备' } });
       this.readerDialog = modal;
       await modal.present();
       this.dialogOpening = false;

@@ -10,7 +10,7 @@ import { ImageViewComponent } from '../../components/common/image-view/image-vie
 import { AuthService } from '../../../core/interceptor/auth.service';
 import { Navigate } from '../../../core/navigate.service';
 import { replacePhone } from '../../../core/until/phone-mask';
-import { getStatusName } from '../../../core/until/report-status';
+import { getStatusName, statusTone } from '../../../core/until/report-status';
 import { SfzVerifyService } from '../../../service/sfz-verify.service';
 import { EMPTY_VIEW, ListView, applyPage } from './person-list.paging';
 import { PersonRow, labourRow, staffRow, teamOptions } from './person-row';
@@ -53,6 +53,7 @@ export class PersonListPage implements OnInit {
   readonly title = computed(() => (this.isRoster() ? '劳务人员' : '管理人员'));
 
   readonly getStatusName = getStatusName;
+  readonly statusTone = statusTone;
   readonly replacePhone = replacePhone;
 
   ngOnInit(): void {

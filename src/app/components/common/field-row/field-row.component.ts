@@ -12,6 +12,8 @@ export class FieldRowComponent {
   readonly label = input.required<string>();
   /** id of the projected input; a picker has none and gets a plain-text label */
   readonly fieldId = input('');
+  /** id of a plain-text label, for a picker to name itself by */
+  readonly labelId = input<string>();
   /** class of the row's icon; none: no icon */
   readonly icon = input('');
   readonly control = input.required<AbstractControl>();

@@ -20,6 +20,10 @@ export async function openGallery(item: ImgModel): Promise<OpenGallery> {
     arrowNext: false,
     counter: false,
     bgOpacity: 1,
+    // the gallery's own controls are named in the app's language
+    closeTitle: '关闭',
+    zoomTitle: '缩放',
+    errorMsg: '图片无法加载',
   });
   gallery.init();
   return { close: () => gallery.destroy() };

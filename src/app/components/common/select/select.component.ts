@@ -23,6 +23,8 @@ export class SelectComponent {
     return kind === '' ? undefined : OPTION_KINDS[kind];
   });
   protected readonly addLabel = computed(() => this.entry()?.label ?? '');
+  /** id of the visible label that names the picker */
+  readonly labelledBy = input<string | undefined>(undefined);
 
   private readonly list = viewChild.required<ElementRef<HTMLSelectElement>>('list');
 
@@ -56,6 +58,7 @@ export class SelectComponent {
       component: entry.dialog,
       componentProps: entry.props,
       cssClass: 'dt-modal',
+      htmlAttributes: { 'aria-label': entry.title },
     });
     await modal.present();
   }

@@ -52,7 +52,7 @@ export type PlaceholderKind = 'reader' | 'camera' | 'front' | 'back';
     }
   `,
   styles: `
-    :host { display: flex; align-items: center; justify-content: center; width: 100%; height: 100%; background: #f2f5f9; }
+    :host { display: flex; align-items: center; justify-content: center; width: 100%; height: 100%; background: var(--app-surface-muted); }
     svg { width: 78%; height: 78%; }
     .device { fill: #5b6b82; }
     .led { fill: #5ad17e; }

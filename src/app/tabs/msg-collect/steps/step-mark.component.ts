@@ -7,9 +7,9 @@ import { Component, input } from '@angular/core';
   styles: `
     :host { display: inline-flex; width: 0.18rem; height: 0.18rem; margin-right: 0.06rem; vertical-align: -0.03rem; }
     svg { width: 100%; height: 100%; }
-    circle { fill: #dfe3ea; }
+    circle { fill: var(--app-mark-off); }
     path { fill: none; stroke: #fff; stroke-width: 2.2; stroke-linecap: round; stroke-linejoin: round; }
-    :host(.done) circle { fill: var(--ion-color-success, #2dd36f); }
+    :host(.done) circle { fill: var(--ion-color-success); }
   `,
   host: { '[class.done]': 'done()', '[attr.data-done]': 'done()' },
 })
