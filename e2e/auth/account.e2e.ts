@@ -1,7 +1,7 @@
 import { expect, openApp, test } from '../fixtures.ts';
 import { startServer } from '../support/server.ts';
 import { signIn } from '../support/session.ts';
-import { loginScreen, signInByScreen } from './screens.ts';
+import { loginScreen, pressBack, signInByScreen } from './screens.ts';
 
 test.describe('the account page', () => {
   test('shows name, unit and project code, and leads to password and about', async ({ page }) => {
@@ -18,6 +18,12 @@ test.describe('the account page', () => {
     const about = page.locator('app-about-us-page');
     await expect(about.getByText('岚拓入场登记')).toBeVisible();
     await expect(about.getByText('版本号：v1.0.0')).toBeVisible();
+    // the logo keeps its size on a wide window, where the layout unit has doubled
+    for (const width of [375, 1200]) {
+      await page.setViewportSize({ width, height: 740 });
+      await expect.poll(() => about.locator('.logo').evaluate((img) => img.getBoundingClientRect().width)).toBe(100);
+    }
+    await page.setViewportSize({ width: 375, height: 740 });
     await about.locator('app-header .back').click();
     await my.getByRole('button', { name: '修改密码' }).click();
     await expect(page.locator('app-change-password-page app-header .title')).toHaveText('修改密码');
@@ -76,6 +82,25 @@ test.describe('changing the password', () => {
     await expect(button).toBeEnabled();
   });
 
+  test('after a change the hardware back press on the account page reaches home', async ({ page }) => {
+    await page.route('**/site-admin/api/staff/cgpwd/', (route) => route.fulfill({ json: { status: 1, msg: '' } }));
+    await signIn(page, 'admin');
+    await openApp(page, '/home');
+    await page.locator('app-home-page app-header .avatar').click();
+    await page.locator('app-my-page').getByRole('button', { name: '修改密码' }).click();
+    const screen = page.locator('app-change-password-page');
+    await screen.getByPlaceholder('旧密码', { exact: true }).fill('Demo@2026');
+    await screen.getByPlaceholder('新密码', { exact: true }).fill('Newpass1');
+    await screen.getByPlaceholder('确认密码', { exact: true }).fill('Newpass1');
+    await screen.getByRole('button', { name: '确认修改密码' }).click();
+    await expect(page.locator('app-my-page')).toBeVisible();
+    await expect(screen).toHaveCount(0);
+    await pressBack(page);
+    await expect(page.locator('app-home-page')).toBeVisible();
+    await expect(page.locator('app-my-page')).toHaveCount(0);
+    await expect(screen).toHaveCount(0);
+  });
+
   test('a wrong old password shows "修改失败" and keeps the fields', async ({ page }) => {
     await signIn(page, 'admin');
     await openApp(page, '/change-password');
@@ -115,6 +140,11 @@ test.describe('changing the password', () => {
       expect(sent).toEqual([{ new_pwd: fresh, old_pwd: 'Demo@2026' }]);
       // still signed in
       expect(await page.evaluate(() => localStorage.getItem('faceId_staff_info'))).not.toBeNull();
+      // the password screen is gone from the history as well: back from the account page is home
+      await page.locator('app-my-page app-header button[aria-label="返回"]').click();
+      await expect(page.locator('app-home-page')).toBeVisible();
+      await expect(page.locator('app-change-password-page')).toHaveCount(0);
+      await page.locator('app-home-page app-header .avatar').click();
 
       await page.getByRole('button', { name: '退出' }).click();
       await signInByScreen(page, 'labour', 'Demo@2026');

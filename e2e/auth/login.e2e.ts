@@ -114,10 +114,23 @@ test.describe('the login form', () => {
     await page.locator('app-home-page app-header .avatar').click();
     await page.getByRole('button', { name: '退出' }).click();
     await expect(page.locator('app-login-page')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('UserNameLogin'))).toBe('quiet');
     await page.reload();
     const screen = loginScreen(page);
     await expect(screen.username).toHaveValue('quiet');
     await expect(screen.password).toHaveValue('');
     await expect(page.getByText('请输入用户名')).toHaveCount(0);
   });
+
+  for (const [what, stored, shown] of [
+    ['the quoted form of an earlier build', '"老用户"', '老用户'],
+    ['plain text', '13800000002', '13800000002'],
+    ['plain text that looks quoted only at one end', '"abc', '"abc'],
+  ] as const) {
+    test(`a stored name in ${what} prefills the form`, async ({ page }) => {
+      await page.addInitScript((text) => localStorage.setItem('UserNameLogin', text), stored);
+      await openApp(page, '/login');
+      await expect(loginScreen(page).username).toHaveValue(shown);
+    });
+  }
 });

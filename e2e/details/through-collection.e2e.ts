@@ -39,7 +39,10 @@ test('"上一步" keeps the steps; the record saved after it is the same one, an
   expect(writes).toEqual(['POST', 'PUT']);
 
   await s.staffButton.click();
+  // Typed before the staff form replaced the labour one, the number would go nowhere.
+  await expect(s.staffForm).toBeVisible();
   await s.phone.fill('13712345678');
+  await expect(s.done).toBeEnabled();
   await s.done.click();
   await expect(page.getByText('保存成功')).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);

@@ -154,15 +154,23 @@ test.describe('person lists', () => {
     ['no total header', { status: 200, contentType: 'application/json', body: '[]' }],
     ['null rows', { status: 200, contentType: 'application/json', headers: { 'X-Total-Count': '3' }, body: 'null' }],
   ] as const) {
-    test(`a next page answered with ${title} keeps the rows and the screen usable`, async ({ page }) => {
+    test(`a next page answered with ${title} keeps the rows and the screen usable; the next tap asks for the same page`, async ({ page }) => {
       await openList(page, 'roster');
       const text = await footer(page).textContent();
+      const first = (await cells(page).locator('.name').allTextContents()).join();
       await page.route('**/sfzv/mb_sfzv/roster/?*', (route) => route.fulfill(reply));
+      const failed = page.waitForResponse((r) => r.url().includes('/sfzv/mb_sfzv/roster/'));
       await footer(page).click();
-      await page.waitForTimeout(400);
+      await failed;
       await expect(cells(page)).toHaveCount(15);
       await expect(footer(page)).toHaveText(text ?? '');
       await expect(footer(page)).toBeEnabled();
+      await page.unrouteAll();
+      const asked = listRequests(page, 'roster');
+      await footer(page).click();
+      await expect(cells(page)).toHaveCount(30);
+      expect(asked.map((u) => [u.searchParams.get('_start'), u.searchParams.get('_end')])).toEqual([['15', '30']]);
+      expect((await cells(page).locator('.name').allTextContents()).slice(0, 15).join()).toBe(first);
     });
   }
 });

@@ -90,7 +90,8 @@ test.describe('image viewer', () => {
     }
   });
 
-  test('an open full-screen picture closes with the screen it belongs to', async ({ page }) => {
+  test('back with the full-screen picture open closes the picture only; the next press leaves the screen', async ({ page }) => {
+    const pressBack = () => page.evaluate(() => (window as unknown as { devkit: { pressBack(): void } }).devkit.pressBack());
     await signIn(page, 'admin');
     await openApp(page, '/home');
     await page.locator('app-home-page button.count.roster').click();
@@ -99,9 +100,26 @@ test.describe('image viewer', () => {
     await expect(head).toBeVisible();
     await head.click();
     await expect(gallery(page)).toHaveCount(1);
+    await pressBack();
+    await expect(gallery(page)).toHaveCount(0);
+    await expect(detailPage(page)).toBeVisible();
+    expect(new URL(page.url()).pathname).toMatch(/^\/person-detail\//);
+    await pressBack();
+    await expect(listPage(page)).toBeVisible();
+    await expect(detailPage(page)).toHaveCount(0);
+  });
+
+  test('a full-screen picture closed by its own control no longer takes a back press', async ({ page }) => {
+    await signIn(page, 'admin');
+    await openApp(page, '/home');
+    await page.locator('app-home-page button.count.roster').click();
+    await listPage(page).locator('li.cell').first().click();
+    await detailPage(page).locator('.small.head app-image-view img.picture').click();
+    await expect(gallery(page)).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(gallery(page)).toHaveCount(0);
     await page.evaluate(() => (window as unknown as { devkit: { pressBack(): void } }).devkit.pressBack());
     await expect(listPage(page)).toBeVisible();
-    await expect(gallery(page)).toHaveCount(0);
   });
 
   test('an image shown on the list and again on the detail screen is looked up once', async ({ page }) => {

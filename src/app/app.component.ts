@@ -5,6 +5,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { PhoneBridge } from '../core/phone-bridge.service';
 import { Navigate } from '../core/navigate.service';
+import { BackPress } from '../core/back-press.service';
 import { initFontSize } from '../core/until/font-size';
 import { loadToastController, preloadToasts } from '../core/toast-loader';
 import { UPDATE_URL } from '../environments/environment';
@@ -26,6 +27,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly navigate = inject(Navigate);
   private readonly location = inject(Location);
   private readonly injector = inject(Injector);
+  private readonly backPress = inject(BackPress);
 
   private readonly onResize = () => initFontSize();
   private readonly backNormal = () => this.onBackNormal();
@@ -63,6 +65,9 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   private onBackNormal(): void {
+    if (this.backPress.take()) {
+      return;
+    }
     const path = this.location.path();
     if (!rootPage.some((root) => path.includes(root))) {
       this.navigate.goBack();

@@ -17,6 +17,11 @@ export class Navigate {
       .catch(() => false);
   }
 
+  /** Opens `url` as the only screen: back cannot return to what was shown before. */
+  goRoot(url: string): Promise<boolean> {
+    return this.navCtrl.navigateRoot(url, { replaceUrl: true }).catch(() => false);
+  }
+
   goBack(): void {
     this.navCtrl.back();
   }

@@ -1,5 +1,6 @@
 import { Component, computed, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
+import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { controlState } from '../components/common/field-row/control-state';
 import { HeaderComponent } from '../components/common/header/header.component';
@@ -11,6 +12,12 @@ import { PasswordForm, isRefused, passwordMessages, submitBlocked } from './pass
 const field = () => new FormControl('', { nonNullable: true });
 const changeAllowed: ValidatorFn = (form) => (submitBlocked(form.getRawValue() as PasswordForm) ? { blocked: true } : null);
 
+function cameFrom(router: Router, path: string): boolean {
+  const navigation = router.currentNavigation() ?? router.lastSuccessfulNavigation();
+  const previous = navigation?.previousNavigation?.finalUrl;
+  return previous !== undefined && router.serializeUrl(previous).split('?')[0] === path;
+}
+
 @Component({
   selector: 'app-change-password-page',
   templateUrl: './change-password.page.html',
@@ -21,6 +28,9 @@ export class ChangePasswordPage {
   private readonly auth = inject(AuthService);
   private readonly navigate = inject(Navigate);
   private readonly alert = inject(Alert);
+
+  /** Opened from the account page, which is then the screen below this one. */
+  private readonly fromAccount = cameFrom(inject(Router), '/my');
 
   readonly form = new FormGroup({ old_pwd: field(), new_pwd: field(), confirm: field() }, { validators: changeAllowed });
   private readonly state = controlState(() => this.form);
@@ -40,7 +50,13 @@ export class ChangePasswordPage {
           return;
         }
         void this.alert.showTip('修改成功').catch(() => undefined);
-        void this.navigate.goForward('/my');
+        // Back from the account page must reach home, never this emptied form again: so this
+        // screen leaves the history too, not only the stack.
+        if (this.fromAccount) {
+          this.navigate.goBack();
+        } else {
+          void this.navigate.goForward('/my', {}, true);
+        }
       },
       // The interceptor has shown its toast; the fields stay for another try.
       error: () => undefined,

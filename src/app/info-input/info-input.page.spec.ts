@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { of } from 'rxjs';
@@ -25,6 +26,8 @@ describe('InfoInputPage ending a registration', () => {
     calls = [];
     TestBed.configureTestingModule({
       providers: [
+        // still the screen on show when the save answers
+        { provide: Location, useValue: { path: () => '/info-input' } },
         { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: new Map() } } },
         {
           provide: Navigate,

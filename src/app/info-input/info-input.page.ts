@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { Component, DestroyRef, OnDestroy, OnInit, WritableSignal, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
@@ -9,6 +10,7 @@ import { controlState } from '../components/common/field-row/control-state';
 import { HeaderComponent } from '../components/common/header/header.component';
 import { ImageViewComponent } from '../components/common/image-view/image-view.component';
 import { SelectComponent } from '../components/common/select/select.component';
+import { WaitingComponent } from '../components/common/waiting/waiting.component';
 import { Alert } from '../../core/alert.service';
 import { AuthService } from '../../core/interceptor/auth.service';
 import { Navigate } from '../../core/navigate.service';
@@ -32,10 +34,11 @@ const RESTORE_ID = 'restore';
   selector: 'app-info-input-page',
   templateUrl: './info-input.page.html',
   styleUrl: './info-input.page.scss',
-  imports: [HeaderComponent, IonContent, ImageViewComponent, SelectComponent, FieldRowComponent, ReactiveFormsModule],
+  imports: [HeaderComponent, IonContent, ImageViewComponent, SelectComponent, FieldRowComponent, ReactiveFormsModule, WaitingComponent],
 })
 export class InfoInputPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
+  private readonly location = inject(Location);
   private readonly destroyRef = inject(DestroyRef);
   private readonly navigate = inject(Navigate);
   private readonly alert = inject(Alert);
@@ -58,11 +61,16 @@ export class InfoInputPage implements OnInit, OnDestroy {
   readonly _data = signal<RecordCounts>({ labourCount: -1, staffCount: -1 });
   readonly flag = signal(false);
   readonly saving = signal(false);
+  /** The verification record and the needs-record answer have both come back (either way). */
+  private readonly personLoaded = signal(false);
+  private readonly countsLoaded = signal(false);
+  readonly loading = computed(() => !this.personLoaded() || !this.countsLoaded());
 
   protected readonly labourState = controlState(() => this.labour);
   protected readonly staffState = controlState(() => this.staff);
 
   private flagTimer: ReturnType<typeof setTimeout> | undefined;
+  private destroyed = false;
 
   /** The rights are a signal: they may arrive after this screen opened. */
   readonly view = computed(() =>
@@ -77,7 +85,7 @@ export class InfoInputPage implements OnInit, OnDestroy {
   /** True while "完成" must stay disabled. */
   readonly getIsGo = computed(() => {
     const form = this.view().form;
-    if (form === null || this.saving()) {
+    if (form === null || this.saving() || this.loading()) {
       return true;
     }
     return !(form === 'labor' ? this.labourState() : this.staffState()).valid;
@@ -109,6 +117,7 @@ export class InfoInputPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     clearTimeout(this.flagTimer);
   }
 
@@ -181,6 +190,7 @@ export class InfoInputPage implements OnInit, OnDestroy {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
+          this.countsLoaded.set(true);
           const data = answer?.status === 0 ? answer.data : undefined;
           if (!data || typeof data !== 'object') {
             return;
@@ -192,7 +202,7 @@ export class InfoInputPage implements OnInit, OnDestroy {
           }
         },
         // Unknown counts offer no type; the notice and the leave buttons show instead.
-        error: () => undefined,
+        error: () => this.countsLoaded.set(true),
       });
   }
 
@@ -201,7 +211,10 @@ export class InfoInputPage implements OnInit, OnDestroy {
       .getPersonDetailSecond(id)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (answer) => this.personInfo.set(answer !== null && typeof answer === 'object' ? answer : {}),
+        next: (answer) => {
+          this.personInfo.set(answer !== null && typeof answer === 'object' ? answer : {});
+          this.personLoaded.set(true);
+        },
         error: (error: unknown) => {
           this.showFailure(error);
           this.navigate.goBack();
@@ -246,25 +259,36 @@ export class InfoInputPage implements OnInit, OnDestroy {
     this.save(record, 'staff');
   }
 
+  /**
+   * The answer is followed even after the user has left: a saved person still refreshes the
+   * home counts and empties the step store, whichever screen shows then.
+   */
   private save(record: UserModel, type: 'roster' | 'staff'): void {
     this.saving.set(true);
-    this.sfzVerify
-      .saveUserInfoDone(record, type)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => {
-          this.saving.set(false);
-          void this.alert.showTip('保存成功').catch(() => undefined);
+    this.sfzVerify.saveUserInfoDone(record, type).subscribe({
+      next: () => {
+        this.saving.set(false);
+        void this.alert.showTip('保存成功').catch(() => undefined);
+        if (this.showing()) {
           this.navigate.goBack();
-          this.transferEvent.refreshFlag();
-          this.clearSession();
-        },
-        // Everything typed stays so the user can correct it and save again.
-        error: (error: unknown) => {
-          this.saving.set(false);
+        }
+        this.transferEvent.refreshFlag();
+        this.clearSession();
+      },
+      // Everything typed stays so the user can correct it and save again. Once left, the
+      // request toast of the screen shown then has said it.
+      error: (error: unknown) => {
+        this.saving.set(false);
+        if (this.showing()) {
           this.showFailure(error);
-        },
-      });
+        }
+      },
+    });
+  }
+
+  /** Still the screen on show: the address moves on as soon as the user goes back, before this screen is gone. */
+  private showing(): boolean {
+    return !this.destroyed && this.location.path().startsWith('/info-input');
   }
 
   private showFailure(error: unknown): void {

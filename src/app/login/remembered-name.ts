@@ -1,6 +1,6 @@
-import { KEY_USER_NAME_LOGIN, setStorageItem } from '../../core/until/storage';
+import { KEY_USER_NAME_LOGIN } from '../../core/until/storage';
 
-/** The user name of the last successful sign-in, or empty. Plain text stored by hand still counts. */
+/** The user name of the last successful sign-in, or empty. The quoted form of earlier builds still counts. */
 export function rememberedName(): string {
   const text = localStorage.getItem(KEY_USER_NAME_LOGIN);
   if (text === null) {
@@ -14,6 +14,7 @@ export function rememberedName(): string {
   }
 }
 
+/** Kept as typed, plain text. */
 export function rememberName(name: string): void {
-  setStorageItem(KEY_USER_NAME_LOGIN, name);
+  localStorage.setItem(KEY_USER_NAME_LOGIN, name);
 }

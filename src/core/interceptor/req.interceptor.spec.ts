@@ -4,6 +4,7 @@ import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromD
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ReqInterceptor } from './req.interceptor';
 import { Alert } from '../alert.service';
+import { SessionExpiry } from './session-expiry';
 import { environment } from '../../environments/environment';
 
 const B = environment.baseUrl;
@@ -14,10 +15,12 @@ describe('ReqInterceptor', () => {
   let backend: HttpTestingController;
   let tips: unknown[][];
   let path: string;
+  let ended: string[];
 
   beforeEach(() => {
     localStorage.clear();
     tips = [];
+    ended = [];
     path = '/home';
     TestBed.configureTestingModule({
       providers: [
@@ -26,6 +29,15 @@ describe('ReqInterceptor', () => {
         { provide: HTTP_INTERCEPTORS, useClass: ReqInterceptor, multi: true },
         { provide: Alert, useValue: { showTip: async (...args: unknown[]) => void tips.push(args) } },
         { provide: Location, useValue: { path: () => path } },
+        {
+          provide: SessionExpiry,
+          useValue: {
+            end: (message: string) => {
+              ended.push(message);
+              localStorage.removeItem(KEY);
+            },
+          },
+        },
       ],
     });
     client = TestBed.inject(HttpClient);
@@ -99,6 +111,41 @@ describe('ReqInterceptor', () => {
       sub.unsubscribe();
       expect(backend.expectOne(B + 'b/').cancelled).toBe(true);
       expect(tips).toEqual([]);
+    });
+  });
+
+  describe('dead session', () => {
+    const signIn = () => localStorage.setItem(KEY, JSON.stringify({ token: 'old', projectId: '1', name: 'a' }));
+
+    it('ends the session once when several requests come back 401 together', () => {
+      signIn();
+      const urls = [B + 'sfzv/mb_main/', B + 'sfzv/mb_permission/', B + 'sfzv/mb_todo/'];
+      for (const url of urls) {
+        client.get(url).subscribe({ error: () => undefined });
+      }
+      for (const url of urls) {
+        backend.expectOne(url).flush({ msg: '登录已过期' }, { status: 401, statusText: 'Unauthorized' });
+      }
+      expect(ended).toEqual(['登录已过期']);
+      expect(tips).toEqual([]);
+    });
+
+    it('leaves a new session alone when an old request comes back 401 after it', () => {
+      signIn();
+      client.get(B + 'sfzv/mb_main/').subscribe({ error: () => undefined });
+      localStorage.setItem(KEY, JSON.stringify({ token: 'new', projectId: '1', name: 'a' }));
+      backend.expectOne(B + 'sfzv/mb_main/').flush({}, { status: 401, statusText: 'Unauthorized' });
+      expect(ended).toEqual([]);
+      expect(localStorage.getItem(KEY)).toContain('new');
+    });
+
+    it('treats a refused sign-in as a plain failure', () => {
+      signIn();
+      path = '/home';
+      client.post(B + 'authenticate/', {}).subscribe({ error: () => undefined });
+      backend.expectOne(B + 'authenticate/').flush({ msg: 'x' }, { status: 401, statusText: 'Unauthorized' });
+      expect(ended).toEqual([]);
+      expect(tips).toEqual([['请求失败', false]]);
     });
   });
 });

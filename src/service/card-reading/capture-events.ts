@@ -5,47 +5,33 @@ export function isInlinePicture(value: string): boolean {
 }
 
 /**
+ * What one event of a capture component means: a new picture to show, the stored id of the
+ * picture on show, its upload failed (the same picture handed back), or nothing to act on.
+ */
+export type CaptureEvent = 'picture' | 'stored' | 'failed' | 'stale';
+
+/**
  * Follows the two events a capture component sends per picture (inline picture first, then
- * the stored id, or the inline picture again when the upload failed) and tells which stored
- * id still belongs to the picture on show. Ids carry no hint of their picture, so while two
- * uploads overlap no id can be trusted: they are dropped until both have answered.
+ * the stored id, or the inline picture again when the upload failed). The component answers
+ * for its latest picture only, so the next answer always belongs to the picture on show.
  */
 export class CaptureEvents {
-  private outstanding: string[] = [];
-  /** ids that arrived while uploads overlapped, each settling an unknown entry */
-  private unknownSettled = 0;
-  private latest = '';
+  /** the picture whose answer is still to come */
+  private awaiting: string | null = null;
 
-  /** True when the host should handle the value; false for a stale or repeated event. */
-  accept(value: string): boolean {
+  accept(value: string): CaptureEvent {
     if (isInlinePicture(value)) {
-      const at = this.outstanding.indexOf(value);
-      if (at >= 0) {
-        // The upload of that picture failed: nothing new to show or judge.
-        this.outstanding.splice(at, 1);
-        this.settleIfDone();
-        return false;
+      if (value === this.awaiting) {
+        this.awaiting = null;
+        return 'failed';
       }
-      this.outstanding.push(value);
-      this.latest = value;
-      return true;
+      this.awaiting = value;
+      return 'picture';
     }
-    if (this.outstanding.length === 0) {
-      return this.unknownSettled === 0;
+    if (this.awaiting === null) {
+      return 'stale';
     }
-    if (this.outstanding.length - this.unknownSettled === 1 && this.unknownSettled === 0) {
-      const picture = this.outstanding.pop();
-      return picture === this.latest;
-    }
-    this.unknownSettled++;
-    this.settleIfDone();
-    return false;
-  }
-
-  private settleIfDone(): void {
-    if (this.outstanding.length <= this.unknownSettled) {
-      this.outstanding = [];
-      this.unknownSettled = 0;
-    }
+    this.awaiting = null;
+    return 'stored';
   }
 }

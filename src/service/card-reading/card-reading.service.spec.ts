@@ -242,6 +242,43 @@ describe('CardReadingService', () => {
       expect(card.twoStepStatusShow().pending).toBe(true);
     });
 
+    it('the box waits through upload, orientation check and comparison, and shows the stored photo once it is upright', async () => {
+      await readCard(chip());
+      const box = () => [card.herader_img(), card.headWait()];
+      card.onHeadCaptured(HEAD);
+      expect(box()).toEqual([HEAD, 'checking']);
+      card.onHeadCaptured('head-1');
+      expect(box()).toEqual([HEAD, 'checking']);
+      fakes.rotations[0].next({ status: 1 });
+      expect(box()).toEqual(['head-1', 'checking']);
+      fakes.comparisons[0].next({ score: 0.9 });
+      expect(box()).toEqual(['head-1', '']);
+    });
+
+    it.each([
+      ['upload failed', (_f: Fakes) => card.onHeadCaptured(HEAD), 'upload-failed'],
+      ['orientation refused', (f: Fakes) => (card.onHeadCaptured('head-1'), f.rotations[0].next({ status: 0 })), ''],
+      ['comparison request failed', (f: Fakes) => (card.onHeadCaptured('head-1'), f.rotations[0].next({ status: 1 }), f.comparisons[0].error({})), ''],
+      ['grey zone: the user is asked', (f: Fakes) => (card.onHeadCaptured('head-1'), f.rotations[0].next({ status: 1 }), f.comparisons[0].next({ score: 0.5 })), ''],
+    ])('the wait ends when the %s', async (_n, end, wait) => {
+      await readCard(chip());
+      card.onHeadCaptured(HEAD);
+      end(fakes);
+      expect(card.headWait()).toBe(wait);
+    });
+
+    it('a second photo taken before the first one\'s upload answered is the one checked', async () => {
+      await readCard(chip());
+      card.onHeadCaptured(HEAD);
+      card.onHeadCaptured('data:image/jpeg;base64,SECOND');
+      card.onHeadCaptured('head-2');
+      expect(fakes.rotations).toHaveLength(1);
+      fakes.rotations[0].next({ status: 1 });
+      fakes.comparisons[0].next({ score: 0.9 });
+      expect(card.headResult()).toBe('success');
+      expect(card.headerInfo()).toEqual({ id: 'head-2', baser64: 'data:image/jpeg;base64,SECOND' });
+    });
+
     it('a failed comparison request leaves the photo pending', async () => {
       await readCard(chip());
       card.onHeadCaptured(HEAD);

@@ -38,6 +38,9 @@ export interface CardScreenHooks {
   headPassed?(): void;
 }
 
+/** A photo box between taking the photo and its verdict: checks running, or the upload failed. */
+export type BoxWait = '' | 'checking' | 'upload-failed';
+
 function isReader(value: unknown): value is BlueDevItem {
   return value !== null && typeof value === 'object' && typeof (value as BlueDevItem).v === 'string';
 }
@@ -73,6 +76,7 @@ export class CardReadingService {
   readonly cardPeople = signal(false);
   readonly ageTip = signal(false);
   readonly coverStatusVerify = signal(false);
+  readonly headWait = signal<BoxWait>('');
   readIdCardCounter = 0;
 
   /** The step-one picture: the chip photo once a card is read. */
@@ -81,6 +85,8 @@ export class CardReadingService {
     return photo ? 'data:image/png;base64,' + photo : '';
   });
   readonly age = computed(() => calcAge(this.oneStepData().born));
+  /** The card on show is past its end of validity; said on screen as well as by voice. */
+  readonly cardExpired = computed(() => this.oneStepStatusShow() && !compareDate(this.oneStepData().effext));
   /** The head result as shown: nothing while a new photo waits for its check. */
   readonly headResult = computed<CheckResult>(() => {
     const status = this.twoStepStatusShow();
@@ -311,27 +317,43 @@ export class CardReadingService {
 
   /** Each event of the head photo's capture component. */
   onHeadCaptured(value: unknown): void {
-    if (typeof value !== 'string' || !value || !this.headEvents.accept(value)) {
+    if (typeof value !== 'string' || !value) {
       return;
     }
-    this.getHeaderImg(value);
+    const event = this.headEvents.accept(value);
+    if (event === 'failed') {
+      if (this.herader_img() === value) {
+        this.headWait.set('upload-failed');
+      }
+      return;
+    }
+    if (event !== 'stale' && this.getHeaderImg(value)) {
+      this.headWait.set('checking');
+    }
   }
 
-  getHeaderImg(value: string): void {
+  /** False when the value was refused (no card read yet). */
+  getHeaderImg(value: string): boolean {
     if (!this.oneStepData().oneImgId) {
       void this.alert.showTip('请先读取身份证信息。', true).catch(() => undefined);
-      return;
+      return false;
     }
     this.headSeq++;
     this.cardPeople.set(false);
-    this.herader_img.set(value);
+    this.headWait.set('');
     if (isInlinePicture(value)) {
+      this.herader_img.set(value);
       this.twoStepStatusShow.update((s) => ({ ...s, text: false, pending: true }));
       this.headerInfo.update((h) => ({ ...h, baser64: value }));
     } else {
+      // The inline picture stays on show until the server has turned the stored one upright.
+      if (!isInlinePicture(this.herader_img())) {
+        this.herader_img.set(value);
+      }
       this.headerInfo.update((h) => ({ ...h, id: value }));
       this.checkAndRotateHead(value);
     }
+    return true;
   }
 
   /** Takes a head photo the server already holds as passed, without any check. */
@@ -351,6 +373,7 @@ export class CardReadingService {
           return;
         }
         if (Number(answer?.status) === 1) {
+          this.herader_img.set(id);
           this.checkHeadImg(id, this.oneStepData().oneImgId);
         } else {
           this.headFailed();
@@ -375,6 +398,7 @@ export class CardReadingService {
         if (outcome === 'pass') {
           this.checkStep2();
         } else if (outcome === 'ask') {
+          this.headWait.set('');
           this.askedFor = asked;
           this.coverStatusVerify.set(true);
         } else {
@@ -382,11 +406,16 @@ export class CardReadingService {
         }
       },
       // A failed comparison leaves the photo pending; the request toast tells the user.
-      error: () => undefined,
+      error: () => {
+        if (this.isCurrent(asked)) {
+          this.headWait.set('');
+        }
+      },
     });
   }
 
   checkStep2(): void {
+    this.headWait.set('');
     this.cardPeople.set(true);
     this.twoStepStatusShow.update((s) => ({ ...s, header: 'success', pending: false }));
     this.play('jp_audio_4');
@@ -432,6 +461,7 @@ export class CardReadingService {
     this.showReader.set(false);
     this.ageTip.set(false);
     this.coverStatusVerify.set(false);
+    this.headWait.set('');
     this.oneStepData.set(emptyIndModel());
     this.oneStepStatusShow.set(false);
     this.herader_img.set('');
@@ -450,6 +480,7 @@ export class CardReadingService {
   /** Puts back a passed head photo (collection screen's restoring). */
   restoreHead(head: HeadRecord): void {
     this.headSeq++;
+    this.headWait.set('');
     this.headerInfo.set({ id: head.id ?? '', baser64: head.baser64 ?? '' });
     this.cardPeople.set(true);
     this.twoStepStatusShow.set({ text: false, header: 'success', pending: false });
@@ -457,6 +488,7 @@ export class CardReadingService {
   }
 
   private headFailed(): void {
+    this.headWait.set('');
     this.twoStepStatusShow.update((s) => ({ ...s, header: 'failed', pending: false }));
     this.play('jp_audio_7');
     if (this.collectionScreen) {

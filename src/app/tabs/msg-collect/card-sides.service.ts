@@ -1,7 +1,7 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, WritableSignal, inject, signal } from '@angular/core';
 import { SessionStorage } from '../../../service/session-storage.service';
 import { SfzVerifyService } from '../../../service/sfz-verify.service';
-import { CardReadingService } from '../../../service/card-reading/card-reading.service';
+import { BoxWait, CardReadingService } from '../../../service/card-reading/card-reading.service';
 import { CaptureEvents, isInlinePicture } from '../../../service/card-reading/capture-events';
 import { CheckResult } from '../../../service/card-reading/rules';
 import { SfzInfo } from '../../../service/card-data';
@@ -43,6 +43,8 @@ export class CardSidesService {
   readonly id_card = signal('');
   readonly issuing = signal('');
   readonly threeStepStatusShow = signal<ThreeStepStatus>({ sfz: '', sfzv: '' });
+  readonly frontWait = signal<BoxWait>('');
+  readonly backWait = signal<BoxWait>('');
   threeIdCardHead: IdCardHead | null = null;
 
   // A newer photo in a box makes every older answer for that box stale.
@@ -52,7 +54,7 @@ export class CardSidesService {
   private readonly backEvents = new CaptureEvents();
 
   sfz_img_up(value: unknown): void {
-    if (typeof value !== 'string' || !value || !this.frontEvents.accept(value)) {
+    if (typeof value !== 'string' || !value || !this.takes(this.frontEvents, value, this.sfz_img(), this.frontWait)) {
       return;
     }
     this.frontSeq++;
@@ -67,7 +69,7 @@ export class CardSidesService {
   }
 
   sfzb_img_up(value: unknown): void {
-    if (typeof value !== 'string' || !value || !this.backEvents.accept(value)) {
+    if (typeof value !== 'string' || !value || !this.takes(this.backEvents, value, this.sfzb_img(), this.backWait)) {
       return;
     }
     this.backSeq++;
@@ -193,11 +195,30 @@ export class CardSidesService {
     this.stepStore.setStep3SfzInfo('');
   }
 
+  /** Whether a box's capture event starts its reading; marks the box waiting or its upload failed. */
+  private takes(events: CaptureEvents, value: string, shown: string, wait: WritableSignal<BoxWait>): boolean {
+    const event = events.accept(value);
+    if (event === 'failed' && shown === value) {
+      wait.set('upload-failed');
+    } else if (event === 'picture' || event === 'stored') {
+      wait.set('checking');
+      return true;
+    }
+    return false;
+  }
+
+  // Every verdict, and the "not judged" of a new photo, ends the box's wait.
   private setFront(result: CheckResult): void {
     this.threeStepStatusShow.update((s) => ({ ...s, sfz: result }));
+    if (result !== '') {
+      this.frontWait.set('');
+    }
   }
 
   private setBack(result: CheckResult): void {
     this.threeStepStatusShow.update((s) => ({ ...s, sfzv: result }));
+    if (result !== '') {
+      this.backWait.set('');
+    }
   }
 }

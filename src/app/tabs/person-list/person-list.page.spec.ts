@@ -98,12 +98,27 @@ describe('PersonListPage paging', () => {
     ['a failure', (s: Subject<unknown>) => s.error({ msg: 'x' })],
     ['an answer without rows', (s: Subject<unknown>) => s.next({ data: null, total: 3 })],
     ['null', (s: Subject<unknown>) => s.next(null)],
-  ])('%s leaves rows, total and paging as they were', (_name, fail) => {
+  ])('%s leaves rows, total and paging as they were; the next tap asks for the same page', (_name, fail) => {
     const { page, calls } = setUp('roster');
     calls[0].answer.next({ data: rows(15), total: 31 });
     page.loadData();
     fail(calls[1].answer);
     expect(footer(page)).toEqual({ rows: 15, total: 31, noMoreData: false });
+    page.loadData();
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 2]);
+    calls[2].answer.next({ data: rows(15, 15), total: 31 });
+    expect(page.personList().map((r) => r.id)).toEqual(rows(30).map((r) => r.id));
+  });
+
+  it('a late failure of an earlier page leaves a refresh\'s paging alone', () => {
+    const { page, calls } = setUp('roster');
+    calls[0].answer.next({ data: rows(15), total: 31 });
+    page.loadData();
+    page.whenLeave();
+    calls[1].answer.error(undefined);
+    calls[2].answer.next({ data: rows(15), total: 31 });
+    page.loadData();
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 1, 2]);
   });
 
   it('pull-to-refresh ends when its load ends, answered or failed', () => {

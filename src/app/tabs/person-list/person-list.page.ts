@@ -73,12 +73,24 @@ export class PersonListPage implements OnInit {
         const next = applyPage(this.view(), page, answer, roster ? labourRow : staffRow);
         if (next) {
           this.view.set(next);
+        } else {
+          this.pageFailed(page);
         }
         done();
       },
       // The rows stay as they were; the interceptor has told the user.
-      error: () => done(),
+      error: () => {
+        this.pageFailed(page);
+        done();
+      },
     });
+  }
+
+  /** A page that never arrived is asked for again by the next tap, unless paging moved on since. */
+  private pageFailed(page: number): void {
+    if (page > 1 && this.currentPage === page) {
+      this.currentPage = page - 1;
+    }
   }
 
   whenLeave(): void {

@@ -115,8 +115,8 @@ describe('ImageUploadComponent', () => {
       choose(el, fileName, size);
       await settle();
       expect(toasts).toEqual(expected);
-      // a file that passes is handed over inline; one that fails, not at all
-      expect(host.events.length).toBe(expected.length === 0 ? 1 : 0);
+      // a file that passes is handed over inline (and back, as these fakes cannot decode it); one that fails, not at all
+      expect(host.events.length).toBe(expected.length === 0 ? 2 : 0);
       http.expectNone(UPLOAD_URL);
     });
   });
@@ -126,7 +126,7 @@ describe('ImageUploadComponent', () => {
     const { el, host } = await render();
     choose(el, 'photo.JPG', 6, 'GIF89a');
     await settle();
-    expect(host.events).toEqual(['data:image/jpeg;base64,' + btoa('GIF89a')]);
+    expect(host.events[0]).toEqual('data:image/jpeg;base64,' + btoa('GIF89a'));
   });
 
   it('a chosen file is scaled, uploaded with its name and size, then its id handed over', async () => {
@@ -207,14 +207,53 @@ describe('ImageUploadComponent', () => {
       http.expectNone(UPLOAD_URL);
     });
 
-    it('a photo that cannot be decoded stops after the first event', async () => {
+    it('a photo that cannot be decoded is handed back as not stored, without an upload', async () => {
       fakePictureFacilities(null);
       camera.answer = (ok) => ok(PHOTO);
       const { el, host } = await render((h) => h.file.set(false));
       (el.querySelector('button') as HTMLButtonElement).click();
       await settle();
-      expect(host.events).toEqual([INLINE]);
+      expect(host.events).toEqual([INLINE, INLINE]);
       http.expectNone(UPLOAD_URL);
+    });
+
+    describe('a second photo before the first one\'s upload answered', () => {
+      const SECOND = 'data:image/jpeg;base64,BBBB';
+      it.each([
+        ['a different photo: both shown, only the second one\'s id handed over', ['AAAA', 'BBBB'], [INLINE, SECOND, 'id-2']],
+        ['the same photo again: shown once, only the second one\'s id handed over', ['AAAA', 'AAAA'], [INLINE, 'id-2']],
+      ])('%s', async (_name, photos, expected) => {
+        fakePictureFacilities({ width: 900, height: 600 });
+        const { el, host } = await render((h) => h.file.set(false));
+        const button = el.querySelector('button') as HTMLButtonElement;
+        camera.answer = (ok) => ok(photos[0]);
+        button.click();
+        await settle();
+        const first = http.expectOne(UPLOAD_URL);
+        camera.answer = (ok) => ok(photos[1]);
+        button.click();
+        await settle();
+        const second = http.expectOne(UPLOAD_URL);
+        second.flush({ success: true, data: [{ id: 'id-2' }] });
+        first.flush({ success: true, data: [{ id: 'id-1' }] });
+        expect(host.events).toEqual(expected);
+      });
+
+      it('a failure of the first one after the second was taken says nothing', async () => {
+        fakePictureFacilities({ width: 900, height: 600 });
+        const { el, host } = await render((h) => h.file.set(false));
+        const button = el.querySelector('button') as HTMLButtonElement;
+        camera.answer = (ok) => ok(PHOTO);
+        button.click();
+        await settle();
+        const first = http.expectOne(UPLOAD_URL);
+        camera.answer = (ok) => ok('BBBB');
+        button.click();
+        await settle();
+        first.flush({ msg: 'x' }, { status: 500, statusText: 'Error' });
+        http.expectOne(UPLOAD_URL).flush({ success: false });
+        expect(host.events).toEqual([INLINE, SECOND, SECOND]);
+      });
     });
   });
 

@@ -17,7 +17,8 @@ const JPEG_PREFIX = 'data:image/jpeg;base64,';
 /**
  * Invisible capture control laid over a picture box. Each picture is handed to the host twice:
  * first inline for display, then as the stored image's id (or the same inline picture again
- * when storing it failed).
+ * when storing it failed). A newer picture replaces an older one still on its way: only the
+ * newest one's answer is handed over, so the host can tell whose id it gets.
  */
 @Component({
   selector: 'app-image-upload',
@@ -29,6 +30,10 @@ export class ImageUploadComponent {
   private readonly alert = inject(Alert);
   private readonly uploadService = inject(UploadService);
   private destroyed = false;
+  /** Number of the latest picture; answers for older ones are dropped. */
+  private capture = 0;
+  /** Inline picture of the latest one while its answer is still to come. */
+  private awaiting = '';
 
   readonly showCamera = input(false);
   readonly showFile = input(false);
@@ -56,8 +61,12 @@ export class ImageUploadComponent {
         }
         const picture = JPEG_PREFIX + data;
         this.base64 = picture;
-        this.emit(picture);
-        if (!this.waiteUpload()) {
+        if (this.waiteUpload()) {
+          this.capture++;
+          this.awaiting = '';
+          this.emit(picture);
+        } else {
+          this.handOver(picture);
           this.handleFileChangeImageURI(picture);
         }
       },
@@ -95,14 +104,31 @@ export class ImageUploadComponent {
 
   showBase64(picture: string, title: string, size: number): void {
     this.base64 = picture;
-    this.emit(picture);
+    this.handOver(picture);
     this.handleFileChangeImageURI(picture, title, size);
   }
 
-  /** Scales, re-encodes and stores one picture; a picture that cannot be decoded stops here. */
+  /** First event of a new picture; the same picture again while its upload runs is already on show. */
+  private handOver(picture: string): void {
+    this.capture++;
+    if (picture !== this.awaiting) {
+      this.emit(picture);
+    }
+    this.awaiting = picture;
+  }
+
+  /**
+   * Scales, re-encodes and stores one picture. One that cannot be decoded cannot be stored
+   * either, and is handed back like a failed upload so the host does not wait for it.
+   */
   handleFileChangeImageURI(picture: string, title = randomString(8) + '.jpg', size = 0): void {
+    const capture = this.capture;
     void pictureSize(picture).then((decoded) => {
-      if (!decoded || this.destroyed) {
+      if (this.destroyed || capture !== this.capture) {
+        return;
+      }
+      if (!decoded) {
+        this.answer(capture, picture);
         return;
       }
       const image = getDefaultImage(null, this.module(), false, '', this.waterprint());
@@ -114,18 +140,25 @@ export class ImageUploadComponent {
       image.size = size;
       this.uploadImage = image;
       const compress = this.compressMax() ? compressImageMax : compressImageMin;
-      compress(image, () => this.uploadImg(image, picture));
+      compress(image, () => this.uploadImg(image, picture, capture));
     });
   }
 
-  uploadImg(image: SbxImage, picture: string): void {
-    if (this.destroyed) {
+  uploadImg(image: SbxImage, picture: string, capture = this.capture): void {
+    if (this.destroyed || capture !== this.capture) {
       return;
     }
     this.uploadService.upload([image]).subscribe({
-      next: (answer) => this.emit(uploadedImageId(answer) ?? picture),
-      error: () => this.emit(picture),
+      next: (answer) => this.answer(capture, uploadedImageId(answer) ?? picture),
+      error: () => this.answer(capture, picture),
     });
+  }
+
+  private answer(capture: number, value: string): void {
+    if (capture === this.capture) {
+      this.awaiting = '';
+      this.emit(value);
+    }
   }
 
   private emit(value: string): void {

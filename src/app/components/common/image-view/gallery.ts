@@ -8,7 +8,8 @@ export interface OpenGallery {
   close(): void;
 }
 
-export async function openGallery(item: ImgModel): Promise<OpenGallery> {
+/** `onOpen` gets the gallery's close and answers what to run once it has closed. */
+export async function openGallery(item: ImgModel, onOpen: (close: () => void) => () => void = () => () => undefined): Promise<OpenGallery> {
   const { default: PhotoSwipe } = await import('photoswipe');
   const host = document.getElementById('gallery-host') ?? document.body;
   const gallery = new PhotoSwipe({
@@ -26,5 +27,7 @@ export async function openGallery(item: ImgModel): Promise<OpenGallery> {
     errorMsg: '图片无法加载',
   });
   gallery.init();
+  const closed = onOpen(() => gallery.close());
+  gallery.on('destroy', closed);
   return { close: () => gallery.destroy() };
 }

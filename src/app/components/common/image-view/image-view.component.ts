@@ -2,6 +2,7 @@ import { Component, DestroyRef, effect, inject, input, signal, untracked } from 
 import { loadImage } from '../../../../core/until/image-decode';
 import { VIEW_IMAGE_SRC, VIEW_IMAGE_THUMBNAIL_SRC } from '../../../../core/until/image-address';
 import { UploadService } from '../../../../service/upload.service';
+import { BackPress } from '../../../../core/back-press.service';
 import { ImgModel, imgModel } from './img-model';
 import { imageSource } from './image-source';
 import { OpenGallery, openGallery } from './gallery';
@@ -19,6 +20,7 @@ export const DEFAULT_IMG = './assets/default-img.png';
 })
 export class ImageViewComponent {
   private readonly upload = inject(UploadService);
+  private readonly backPress = inject(BackPress);
   private destroyed = false;
   private gallery: Promise<OpenGallery | null> | null = null;
 
@@ -76,7 +78,8 @@ export class ImageViewComponent {
     event.stopPropagation();
     const item = this.item();
     if (item && this.tappable()) {
-      this.gallery = openGallery(item).catch(() => null);
+      // While open, a back press closes the picture and nothing else.
+      this.gallery = openGallery(item, (close) => this.backPress.hold(close)).catch(() => null);
     }
   }
 }

@@ -4,13 +4,14 @@ import { ImageViewComponent } from '../../../components/common/image-view/image-
 import { CardSidesService } from '../card-sides.service';
 import { CardPlaceholderComponent } from './placeholder.component';
 import { StepMarkComponent } from './step-mark.component';
+import { WaitingComponent } from '../../../components/common/waiting/waiting.component';
 
 /** Step three, "身份证拍照": the card's front and back boxes. */
 @Component({
   selector: 'app-card-sides',
   templateUrl: './card-sides.component.html',
   styleUrl: './steps.scss',
-  imports: [CardPlaceholderComponent, StepMarkComponent, ImageUploadComponent, ImageViewComponent],
+  imports: [CardPlaceholderComponent, StepMarkComponent, ImageUploadComponent, ImageViewComponent, WaitingComponent],
 })
 export class CardSidesComponent {
   protected readonly sides = inject(CardSidesService);
