@@ -83,7 +83,7 @@ test.describe('an expired card', () => {
       await expectCardShown(page, '赵志强');
       const marker = page.locator('.card-info .first-line .expired');
       await expect(marker).toHaveText('已过期');
-      await expect(marker).toHaveCSS('color', 'rgb(235, 68, 90)');
+      await expect(marker).toHaveCSS('color', 'rgb(198, 40, 40)'); // the theme's danger red
       const toasts = await page.locator('ion-toast').evaluateAll((all) => all.map((t) => (t as HTMLIonToastElement).message));
       expect(toasts.filter((m) => String(m).includes('过期'))).toEqual([]);
     });
