@@ -1,5 +1,5 @@
 import { FormControl, FormGroup, ValidatorFn } from '@angular/forms';
-import { checkPhone, isEmpty } from './info-input.rules';
+import { StaffType, checkPhone, isEmpty } from './info-input.rules';
 
 export type OptionId = string | number;
 
@@ -46,3 +46,9 @@ function link<T>(a: FormControl<T>, b: FormControl<T>): void {
   a.valueChanges.subscribe((value) => value !== b.value && b.setValue(value));
   b.valueChanges.subscribe((value) => value !== a.value && a.setValue(value));
 }
+
+/** What the rows both types have say in each. */
+export const FORM_TEXTS: Record<StaffType, { phoneId: string; phonePlaceholder: string; phoneInvalid: string; nativeId: string }> = {
+  labor: { phoneId: 'labour-phone', phonePlaceholder: '请输入电话', phoneInvalid: '手机号不合法', nativeId: 'labour-native' },
+  manager: { phoneId: 'staff-phone', phonePlaceholder: '请输入电话号码', phoneInvalid: '电话号码不合法', nativeId: 'staff-native' },
+};

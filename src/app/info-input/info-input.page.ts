@@ -23,7 +23,7 @@ import { AddedId, CommunicationService } from '../../service/communication.servi
 import { LoadOptionService } from '../../service/load-option.service';
 import { SessionStorage } from '../../service/session-storage.service';
 import { SfzVerifyService } from '../../service/sfz-verify.service';
-import { OptionId, labourForm, linkShared, staffForm } from './details-form';
+import { FORM_TEXTS, OptionId, labourForm, linkShared, staffForm } from './details-form';
 import { RecordCounts, StaffType, isEmpty, todayText, viewState } from './info-input.rules';
 
 /** The collection screen only checks that an id is present before restoring its steps. */
@@ -54,6 +54,7 @@ export class InfoInputPage implements OnInit, OnDestroy {
   readonly currentStaffType = signal<StaffType>('labor');
   readonly labour = labourForm();
   readonly staff = staffForm();
+  protected readonly texts = FORM_TEXTS;
   readonly teamOption = signal<OptionItem[]>([]);
   readonly workTypeOption = signal<OptionItem[]>([]);
   readonly depOption = signal<OptionItem[]>([]);
