@@ -150,7 +150,8 @@ describe('CardReadingService', () => {
       fakes.reads[0].error({ status: -1 });
       await vi.runAllTimersAsync();
       expect(fakes.toasts.at(-1)).toBe('连接蓝牙设备失败');
-      expect(fakes.modals).toBe(1);
+      // the dialog's code is fetched first
+      await vi.waitFor(() => expect(fakes.modals).toBe(1));
     });
 
     it.each([
@@ -161,9 +162,17 @@ describe('CardReadingService', () => {
       if (stored !== null) localStorage.setItem(KEY_EQUPMENT_KEY, stored);
       card.start();
       await vi.runAllTimersAsync();
-      expect(fakes.modals).toBe(1);
+      await vi.waitFor(() => expect(fakes.modals).toBe(1));
       expect(fakes.reads).toHaveLength(0);
     });
+  });
+
+  it('opens no reader dialog once its screen has been left while the dialog loaded', async () => {
+    card.start();
+    TestBed.resetTestingModule();
+    await import('../../app/msg-enter/msg-enter.component');
+    await settle();
+    expect(fakes.modals).toBe(0);
   });
 
   describe('the card read', () => {

@@ -9,7 +9,6 @@ import { randomString } from '../../core/until/random-string';
 import { KEY_EQUPMENT_KEY, getStorageItem, setStorageItem } from '../../core/until/storage';
 import { BlueDevItem } from '../../model/blue-dev-item';
 import { IdCardInfo } from '../../model/id-card-info';
-import { MsgEnterComponent } from '../../app/msg-enter/msg-enter.component';
 import { DevicePluginService } from '../device-plugin.service';
 import { SessionStorage } from '../session-storage.service';
 import { SfzVerifyService } from '../sfz-verify.service';
@@ -144,6 +143,11 @@ export class CardReadingService {
     }
     this.dialogOpening = true;
     try {
+      // fetched when first needed: the card screens' own code stays small
+      const { MsgEnterComponent } = await import('../../app/msg-enter/msg-enter.component');
+      if (this.destroyed) {
+        return;
+      }
       const modal = await this.modalCtrl.create({ component: MsgEnterComponent, htmlAttributes: { 'aria-label': '选择蓝牙设备' } });
       this.readerDialog = modal;
       await modal.present();
