@@ -73,13 +73,15 @@ test.describe('home counts', () => {
     await openApp(page, '/home');
     const home = page.locator('app-home-page');
     await expect(home.locator('.count.roster .number')).toHaveText('4');
+    const refresher = home.locator('ion-refresher');
+    // set up just after the screen is first shown
+    await expect(refresher).toHaveClass(/refresher-native/);
     await page.mouse.move(187, 200);
     await page.mouse.down();
     for (let y = 200; y <= 500; y += 20) {
       await page.mouse.move(187, y);
     }
     await page.mouse.up();
-    const refresher = home.locator('ion-refresher');
     await expect(refresher).toHaveClass(/refresher-refreshing/);
     await expect.poll(() => calls).toBe(2);
     await page.waitForTimeout(300);

@@ -142,13 +142,14 @@ test.describe('person lists', () => {
     const requests = listRequests(page, 'roster');
     // A pull starts only at the top of the list.
     await listPage(page).locator('.ion-content-scroll-host').evaluate((el) => el.scrollTo({ top: 0 }));
+    const refresher = listPage(page).locator('ion-refresher');
+    await expect(refresher).toHaveClass(/refresher-native/);
     await page.mouse.move(187, 200);
     await page.mouse.down();
     for (let y = 200; y <= 500; y += 20) {
       await page.mouse.move(187, y);
     }
     await page.mouse.up();
-    const refresher = listPage(page).locator('ion-refresher');
     await expect(refresher).toHaveClass(/refresher-refreshing/);
     await expect.poll(() => requests.length).toBe(1);
     expect(requests[0].searchParams.get('_start')).toBe('0');
