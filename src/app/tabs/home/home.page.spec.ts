@@ -5,6 +5,7 @@ import { SfzVerifyService } from '../../../service/sfz-verify.service';
 import { AuthService } from '../../../core/interceptor/auth.service';
 import { Navigate } from '../../../core/navigate.service';
 import { TransferEventService } from '../../../core/transfer-event.service';
+import { SessionStore } from '../../../core/interceptor/session-store';
 
 const KEY = 'faceId_staff_info';
 
@@ -126,7 +127,7 @@ describe('HomePage', () => {
     map = { add_roster: false };
     const page = create();
     answer(rights[0], { add_roster: false, add_staff: false });
-    localStorage.setItem(KEY, JSON.stringify({ projectName: 'B' }));
+    TestBed.inject(SessionStore).signIn({ projectName: 'B' });
     map = { add_roster: true };
     events.refreshFlag();
     expect(page.companyName()).toBe('B');

@@ -7,10 +7,10 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { HeaderComponent } from '../../components/common/header/header.component';
 import { SfzVerifyService } from '../../../service/sfz-verify.service';
 import { AuthService } from '../../../core/interceptor/auth.service';
+import { SessionStore } from '../../../core/interceptor/session-store';
 import { isRecord } from '../../../core/interceptor/auth-info';
 import { TransferEventService } from '../../../core/transfer-event.service';
 import { Navigate } from '../../../core/navigate.service';
-import { KEY_AUTH_FaceId_INFO, getStorageItem } from '../../../core/until/storage';
 
 export interface HomeData {
   roster?: unknown;
@@ -30,6 +30,7 @@ interface RefresherEvent {
 export class HomePage implements OnInit {
   private readonly sfz = inject(SfzVerifyService);
   private readonly auth = inject(AuthService);
+  private readonly session = inject(SessionStore);
   private readonly navigate = inject(Navigate);
 
   readonly companyName = signal('首页');
@@ -110,9 +111,9 @@ export class HomePage implements OnInit {
   }
 
   private setTitle(): void {
-    const record = getStorageItem(KEY_AUTH_FaceId_INFO);
-    if (isRecord(record) && 'projectName' in record) {
-      this.companyName.set(String(record['projectName'] ?? ''));
+    const name = this.session.projectName();
+    if (name !== null) {
+      this.companyName.set(name);
     }
   }
 }

@@ -3,6 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { Alert } from '../../../core/alert.service';
+import { SessionStore } from '../../../core/interceptor/session-store';
 import { Navigate } from '../../../core/navigate.service';
 import { VeriModal } from '../../../model/veri-modal';
 import { CardReadingService } from '../../../service/card-reading/card-reading.service';
@@ -33,6 +34,7 @@ export class MsgCollectPage implements OnInit {
   private readonly alert = inject(Alert);
   private readonly navigate = inject(Navigate);
   private readonly route = inject(ActivatedRoute);
+  private readonly session = inject(SessionStore);
 
   /** The capture components offer no file chooser here. */
   protected readonly userFileUpload = false;
@@ -117,7 +119,7 @@ export class MsgCollectPage implements OnInit {
   }
 
   private veriData(): VeriModal {
-    const record = cardRecord(this.card.oneStepData(), this.card.headerInfo());
+    const record = cardRecord(this.session.projectId(), this.card.oneStepData(), this.card.headerInfo());
     const info = this.sides.sfz_info();
     return {
       ...record,

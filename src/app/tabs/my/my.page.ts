@@ -4,8 +4,8 @@ import { HeaderComponent } from '../../components/common/header/header.component
 import { ImageViewComponent } from '../../components/common/image-view/image-view.component';
 import { AuthService } from '../../../core/interceptor/auth.service';
 import { AuthInfo, isRecord } from '../../../core/interceptor/auth-info';
+import { SessionStore } from '../../../core/interceptor/session-store';
 import { Navigate } from '../../../core/navigate.service';
-import { KEY_AUTH_FaceId_INFO, getStorageItem } from '../../../core/until/storage';
 import { DepartmentRecord, LoadOptionService } from '../../../service/load-option.service';
 import { StaffRecordService } from './staff-record.service';
 
@@ -25,7 +25,7 @@ export class MyPage implements OnInit {
   private readonly staffRecords = inject(StaffRecordService);
 
   /** This screen's own copy of the session record. */
-  readonly userInfo: AuthInfo = readRecord();
+  readonly userInfo: AuthInfo = inject(SessionStore).record() ?? {};
   readonly headFile = signal<string>('');
   readonly units = signal<DepartmentRecord[]>([]);
 
@@ -68,11 +68,6 @@ export class MyPage implements OnInit {
     this.auth.logout();
     void this.navigate.goForward('/login', {}, true);
   }
-}
-
-function readRecord(): AuthInfo {
-  const record = getStorageItem(KEY_AUTH_FaceId_INFO);
-  return isRecord(record) ? (record as AuthInfo) : {};
 }
 
 function text(value: unknown): string {

@@ -2,6 +2,7 @@ import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angula
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { Alert } from '../../../core/alert.service';
+import { SessionStore } from '../../../core/interceptor/session-store';
 import { VeriModal } from '../../../model/veri-modal';
 import { GetIndModel } from '../../../service/card-data';
 import { CardReadingService } from '../../../service/card-reading/card-reading.service';
@@ -26,6 +27,7 @@ export class PeopleCardPage implements OnInit {
   protected readonly card = inject(CardReadingService);
   private readonly verify = inject(SfzVerifyService);
   private readonly alert = inject(Alert);
+  private readonly session = inject(SessionStore);
 
   /** A save, or the pause after it, is under way: a second tap must not save twice. */
   private readonly saving = signal(false);
@@ -86,6 +88,6 @@ export class PeopleCardPage implements OnInit {
 
   /** Exactly the re-verification fields: no id, no card-side photos. */
   private veriData(): VeriModal {
-    return cardRecord(this.card.oneStepData(), this.card.headerInfo());
+    return cardRecord(this.session.projectId(), this.card.oneStepData(), this.card.headerInfo());
   }
 }
