@@ -72,6 +72,6 @@ export class LoginPage {
   }
 
   private fail(message: string): void {
-    void this.alert.showTip(message, false).catch(() => undefined);
+    void this.alert.showTip(message, false);
   }
 }

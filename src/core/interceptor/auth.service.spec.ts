@@ -94,7 +94,7 @@ describe('AuthService', () => {
   it('passes a failed request to the caller and stores nothing', () => {
     const { req, delivered } = login(null);
     req.flush({ msg: 'down' }, { status: 503, statusText: 'Unavailable' });
-    expect(delivered).toEqual([['failed', { msg: 'down' }]]);
+    expect(delivered).toEqual([['failed', { status: 503, msg: 'down' }]]);
     expect(localStorage.getItem(KEY)).toBeNull();
     expect(auth.isLoggedIn).toBe(false);
   });

@@ -5,6 +5,7 @@ import { environment } from '../../environments/environment';
 import { passwordDigest } from './digest';
 import { LoginAnswer, PermissionAnswer, isLoginSuccess, isRecord } from './auth-info';
 import { Rights, SessionStore } from './session-store';
+import { afterFailureNothing } from '../http-failure';
 
 /** Sign-in and sign-out, the signed-in flag the guard reads, and the user's rights. */
 @Injectable({ providedIn: 'root' })
@@ -47,14 +48,13 @@ export class AuthService {
   }
 
   initPageData(): void {
-    this.getMbPerMission().subscribe({
+    // A failure keeps the previous rights; the interceptor has told the user.
+    this.getMbPerMission().pipe(afterFailureNothing()).subscribe({
       next: (answer) => {
         if (isRecord(answer)) {
           this.session.setRights(answer);
         }
       },
-      // A failure keeps the previous rights; the interceptor has told the user.
-      error: () => undefined,
     });
   }
 

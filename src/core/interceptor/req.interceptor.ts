@@ -63,7 +63,7 @@ export class ReqInterceptor implements HttpInterceptor {
           if (reaction.kind === 'expire') {
             this.expiry.end(reaction.message);
           } else if (reaction.kind === 'tip') {
-            void this.alert.showTip(reaction.message, false).catch(() => undefined);
+            void this.alert.showTip(reaction.message, false);
           }
         },
       }),

@@ -335,7 +335,7 @@ export class CardReadingService {
   /** False when the value was refused (no card read yet). */
   getHeaderImg(value: string): boolean {
     if (!this.oneStepData().oneImgId) {
-      void this.alert.showTip('请先读取身份证信息。', true).catch(() => undefined);
+      void this.alert.showTip('请先读取身份证信息。', true);
       return false;
     }
     this.headSeq++;

@@ -1,6 +1,6 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Subject, take } from 'rxjs';
+import { Subject, finalize, take } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -11,14 +11,12 @@ import { SessionStore } from '../../../core/interceptor/session-store';
 import { isRecord } from '../../../core/interceptor/auth-info';
 import { TransferEventService } from '../../../core/transfer-event.service';
 import { Navigate } from '../../../core/navigate.service';
+import { afterFailureNothing } from '../../../core/http-failure';
+import { refresherDone } from '../../../core/until/refresher';
 
 export interface HomeData {
   roster?: unknown;
   staff?: unknown;
-}
-
-interface RefresherEvent {
-  target: { complete(): void } | null;
 }
 
 @Component({
@@ -61,20 +59,21 @@ export class HomePage implements OnInit {
   }
 
   getMain(): void {
-    this.sfz.getMainInfo().subscribe({
-      next: (answer) => {
+    this.sfz
+      .getMainInfo()
+      .pipe(
+        afterFailureNothing(),
+        finalize(() => this.whenLoadOverEmit.next()),
+      )
+      .subscribe((answer) => {
         if (isRecord(answer) && answer['status'] === 1 && isRecord(answer['data'])) {
           this.homeData.set(answer['data'] as HomeData);
         }
-        this.whenLoadOverEmit.next();
-      },
-      error: () => this.whenLoadOverEmit.next(),
-    });
+      });
   }
 
   doRefresh(event: Event): void {
-    const refresher = (event as unknown as RefresherEvent).target;
-    this.whenLoadOverEmit.pipe(take(1)).subscribe(() => refresher?.complete());
+    this.whenLoadOverEmit.pipe(take(1)).subscribe(refresherDone(event));
     this.getMain();
   }
 
@@ -85,13 +84,12 @@ export class HomePage implements OnInit {
       return;
     }
     // The shared rights may not have arrived yet; ask for this screen alone.
-    this.auth.getMbPerMission().subscribe({
+    this.auth.getMbPerMission().pipe(afterFailureNothing()).subscribe({
       next: (answer) => {
         if (isRecord(answer) && Object.keys(answer).length > 0) {
           this.addPermission.set({ addRoster: answer['add_roster'], addStaff: answer['add_staff'] });
         }
       },
-      error: () => undefined,
     });
   }
 

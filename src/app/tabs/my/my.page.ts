@@ -8,6 +8,7 @@ import { SessionStore } from '../../../core/interceptor/session-store';
 import { Navigate } from '../../../core/navigate.service';
 import { DepartmentRecord, LoadOptionService } from '../../../service/load-option.service';
 import { StaffRecordService } from './staff-record.service';
+import { afterFailureNothing } from '../../../core/http-failure';
 
 /** One blank and three non-breaking spaces between the name and the unit. */
 export const NAME_GAP = ' \u00a0\u00a0\u00a0';
@@ -38,21 +39,19 @@ export class MyPage implements OnInit {
   readonly projectCode = text(this.userInfo.projectCode) || '无';
 
   ngOnInit(): void {
-    this.staffRecords.getStaffRecord(this.userInfo.id).subscribe({
+    this.staffRecords.getStaffRecord(this.userInfo.id).pipe(afterFailureNothing()).subscribe({
       next: (answer) => {
         if (isRecord(answer) && typeof answer['avatarFile'] === 'string') {
           this.headFile.set(answer['avatarFile']);
         }
       },
-      error: () => undefined,
     });
-    this.options.getDepOption().subscribe({
+    this.options.getDepOption().pipe(afterFailureNothing()).subscribe({
       next: (list) => {
         if (Array.isArray(list)) {
           this.units.set(list);
         }
       },
-      error: () => undefined,
     });
   }
 

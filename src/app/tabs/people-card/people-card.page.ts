@@ -12,6 +12,7 @@ import { HeaderComponent } from '../../components/common/header/header.component
 import { CardOverlaysComponent } from '../msg-collect/steps/card-overlays.component';
 import { CardStepComponent } from '../msg-collect/steps/card-step.component';
 import { HeadStepComponent } from '../msg-collect/steps/head-step.component';
+import { afterFailureNothing } from '../../../core/http-failure';
 
 export const RESTART_DELAY_MS = 1000;
 
@@ -48,14 +49,13 @@ export class PeopleCardPage implements OnInit {
 
   /** A head photo the server already holds for this person passes step two at once. */
   private getImageBySfzh(card: GetIndModel, isCurrent: () => boolean): void {
-    this.verify.getImageBySfz(card.idcard).subscribe({
+    this.verify.getImageBySfz(card.idcard).pipe(afterFailureNothing()).subscribe({
       next: (answer) => {
         const id = answer?.data;
         if (isCurrent() && Number(answer?.status) === 1 && typeof id === 'string' && id !== '') {
           this.card.acceptStoredHead(id);
         }
       },
-      error: () => undefined,
     });
   }
 

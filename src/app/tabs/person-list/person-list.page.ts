@@ -14,6 +14,8 @@ import { getStatusName, statusTone } from '../../../core/until/report-status';
 import { SfzVerifyService } from '../../../service/sfz-verify.service';
 import { EMPTY_VIEW, ListView, applyPage } from './person-list.paging';
 import { PersonRow, labourRow, staffRow, teamOptions } from './person-row';
+import { afterFailureNothing } from '../../../core/http-failure';
+import { refresherDone } from '../../../core/until/refresher';
 
 export interface ListFilter {
   team: unknown;
@@ -105,14 +107,12 @@ export class PersonListPage implements OnInit {
 
   doRefresh(event: Event): void {
     this.currentPage = 1;
-    const refresher = event.target as HTMLIonRefresherElement | null;
-    this.firstLoadData(() => void refresher?.complete());
+    this.firstLoadData(refresherDone(event));
   }
 
   getWorkType(): void {
-    this.api.getTeamData().subscribe({
+    this.api.getTeamData().pipe(afterFailureNothing()).subscribe({
       next: (answer) => this.workType.set(teamOptions(answer)),
-      error: () => undefined,
     });
   }
 

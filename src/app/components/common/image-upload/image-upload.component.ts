@@ -97,7 +97,7 @@ export class ImageUploadComponent {
   checkImgSize(file: { name: string; size: number }): boolean {
     const problems = fileProblems(file);
     for (const message of problems) {
-      void this.alert.showTip(message, false).catch(() => undefined);
+      void this.alert.showTip(message, false);
     }
     return problems.length === 0;
   }
