@@ -13,6 +13,8 @@ import { SfzVerifyService } from '../../../service/sfz-verify.service';
 import { HeaderComponent } from '../../components/common/header/header.component';
 import { CardSidesService } from './card-sides.service';
 import { getIsGo } from './collect-rules';
+import { CollectionPolicy } from './collection-policy';
+import { provideCardSession } from './provide-card-session';
 import { CardSidesComponent } from './steps/card-sides.component';
 import { CardOverlaysComponent } from './steps/card-overlays.component';
 import { CardStepComponent } from './steps/card-step.component';
@@ -24,7 +26,7 @@ import { HeadStepComponent } from './steps/head-step.component';
   templateUrl: './msg-collect.page.html',
   styleUrl: './msg-collect.page.scss',
   imports: [HeaderComponent, IonContent, IonFooter, CardStepComponent, HeadStepComponent, CardSidesComponent, CardOverlaysComponent],
-  providers: [CardReadingService, CardSidesService],
+  providers: [provideCardSession(CollectionPolicy), CardSidesService],
 })
 export class MsgCollectPage implements OnInit {
   protected readonly card = inject(CardReadingService);
@@ -57,11 +59,6 @@ export class MsgCollectPage implements OnInit {
       nextStepStatus: this.nextStepStatus(),
     });
   });
-
-  constructor() {
-    this.card.collectionScreen = true;
-    this.card.hooks = { headPassed: () => this.sides.setStep3Status() };
-  }
 
   ngOnInit(): void {
     const id = this.route.snapshot.queryParamMap.get('id');

@@ -4,7 +4,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { Alert } from '../../../core/alert.service';
 import { SessionStore } from '../../../core/interceptor/session-store';
 import { VeriModal } from '../../../model/veri-modal';
-import { GetIndModel } from '../../../service/card-data';
 import { CardReadingService } from '../../../service/card-reading/card-reading.service';
 import { cardRecord } from '../../../service/card-reading/card-record';
 import { SfzVerifyService } from '../../../service/sfz-verify.service';
@@ -12,7 +11,8 @@ import { HeaderComponent } from '../../components/common/header/header.component
 import { CardOverlaysComponent } from '../msg-collect/steps/card-overlays.component';
 import { CardStepComponent } from '../msg-collect/steps/card-step.component';
 import { HeadStepComponent } from '../msg-collect/steps/head-step.component';
-import { afterFailureNothing } from '../../../core/http-failure';
+import { provideCardSession } from '../msg-collect/provide-card-session';
+import { ReverifyPolicy } from './reverify-policy';
 
 export const RESTART_DELAY_MS = 1000;
 
@@ -22,7 +22,7 @@ export const RESTART_DELAY_MS = 1000;
   templateUrl: './people-card.page.html',
   styleUrl: './people-card.page.scss',
   imports: [HeaderComponent, IonContent, IonFooter, CardStepComponent, HeadStepComponent, CardOverlaysComponent],
-  providers: [CardReadingService],
+  providers: provideCardSession(ReverifyPolicy),
 })
 export class PeopleCardPage implements OnInit {
   protected readonly card = inject(CardReadingService);
@@ -39,24 +39,11 @@ export class PeopleCardPage implements OnInit {
   );
 
   constructor() {
-    this.card.hooks = { chipPhotoStored: (card, isCurrent) => this.getImageBySfzh(card, isCurrent) };
     inject(DestroyRef).onDestroy(() => clearTimeout(this.restartTimer));
   }
 
   ngOnInit(): void {
     this.card.start();
-  }
-
-  /** A head photo the server already holds for this person passes step two at once. */
-  private getImageBySfzh(card: GetIndModel, isCurrent: () => boolean): void {
-    this.verify.getImageBySfz(card.idcard).pipe(afterFailureNothing()).subscribe({
-      next: (answer) => {
-        const id = answer?.data;
-        if (isCurrent() && Number(answer?.status) === 1 && typeof id === 'string' && id !== '') {
-          this.card.acceptStoredHead(id);
-        }
-      },
-    });
   }
 
   saveData(): void {
