@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 
 export interface ServerConfig {
   port: number;
@@ -19,26 +20,14 @@ export interface ServerConfig {
   appOrigins: string[];
   /** Body limit for JSON requests, in bytes. */
   bodyLimit: number;
+  /** How long the simulated reporting platform takes to accept a report. */
+  reportDelayMs: number;
   quiet: boolean;
 }
 
 export const DEV_PASSWORD_SALT = 'SiteEntryDevSalt1';
 
 const DEFAULT_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost', 'ionic://localhost'];
-
-function flag(argv: string[], name: string): boolean {
-  return argv.includes('--' + name);
-}
-
-function option(argv: string[], name: string): string | undefined {
-  const prefix = '--' + name + '=';
-  const inline = argv.find((a) => a.startsWith(prefix));
-  if (inline) {
-    return inline.slice(prefix.length);
-  }
-  const at = argv.indexOf('--' + name);
-  return at >= 0 && at + 1 < argv.length && !argv[at + 1].startsWith('--') ? argv[at + 1] : undefined;
-}
 
 function integer(text: string | undefined, fallback: number): number {
   if (text === undefined || text === '') {
@@ -51,20 +40,36 @@ function integer(text: string | undefined, fallback: number): number {
   return value;
 }
 
+/** The command line wins over the environment, which wins over the defaults. */
 export function loadConfig(argv: string[], env: NodeJS.ProcessEnv, root = process.cwd()): ServerConfig {
-  const dataDir = path.resolve(root, option(argv, 'data-dir') ?? env.DATA_DIR ?? '.data');
+  const { values: arg } = parseArgs({
+    args: argv,
+    strict: true,
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string' },
+      'data-dir': { type: 'string' },
+      'app-dir': { type: 'string' },
+      devkit: { type: 'string' },
+      people: { type: 'string' },
+      demo: { type: 'boolean' },
+      reset: { type: 'boolean' },
+      quiet: { type: 'boolean' },
+    },
+  });
   return {
-    port: integer(option(argv, 'port') ?? env.PORT, 8100),
-    host: option(argv, 'host') ?? env.HOST ?? '127.0.0.1',
-    dataDir,
-    appDir: path.resolve(root, option(argv, 'app-dir') ?? env.APP_DIR ?? 'dist/app/browser'),
-    devkitFile: path.resolve(root, option(argv, 'devkit') ?? env.DEVKIT_FILE ?? 'dist/devkit/devkit.js'),
-    demo: flag(argv, 'demo') || env.DEMO === '1',
-    reset: flag(argv, 'reset'),
-    people: integer(option(argv, 'people'), 0),
+    port: integer(arg.port ?? env.PORT, 8100),
+    host: arg.host ?? env.HOST ?? '127.0.0.1',
+    dataDir: path.resolve(root, arg['data-dir'] ?? env.DATA_DIR ?? '.data'),
+    appDir: path.resolve(root, arg['app-dir'] ?? env.APP_DIR ?? 'dist/app/browser'),
+    devkitFile: path.resolve(root, arg.devkit ?? env.DEVKIT_FILE ?? 'dist/devkit/devkit.js'),
+    demo: arg.demo === true || env.DEMO === '1',
+    reset: arg.reset === true,
+    people: integer(arg.people, 0),
     passwordSalt: env.PASSWORD_SALT ?? DEV_PASSWORD_SALT,
     appOrigins: (env.APP_ORIGINS ? env.APP_ORIGINS.split(',') : DEFAULT_ORIGINS).map((o) => o.trim()).filter(Boolean),
     bodyLimit: integer(env.BODY_LIMIT, 12 * 1024 * 1024),
-    quiet: flag(argv, 'quiet'),
+    reportDelayMs: integer(env.REPORT_DELAY_MS, 800),
+    quiet: arg.quiet === true,
   };
 }

@@ -44,3 +44,47 @@ test('a deep link without a session lands on login', async ({ page }) => {
   await expect(page.locator('app-login-page')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/login');
 });
+
+test.describe('the host page paints the login form before the app has started', () => {
+  /** Holds the app's scripts back until `release` is called, so the host page's form is all there is. */
+  async function holdScripts(page: import('@playwright/test').Page): Promise<() => void> {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  }
+
+  test('text typed into it is kept, with focus and caret, when the login screen takes over', async ({ page }) => {
+    const release = await holdScripts(page);
+    await page.goto('/login', { waitUntil: 'commit' });
+    const early = page.locator('.boot-shell');
+    await early.locator('input[name="username"]').fill('admin');
+    await early.locator('input[name="password"]').pressSequentially('Demo@');
+    await page.screenshot({ path: test.info().outputPath('host-page-form.png') });
+    release();
+    const screen = page.locator('app-login-page');
+    await expect(screen.locator('input[name="username"]')).toBeVisible();
+    await expect(early).toHaveCount(0);
+    await expect(screen.locator('input[name="username"]')).toHaveValue('admin');
+    await expect(screen.locator('input[name="password"]')).toHaveValue('Demo@');
+    await expect(screen.locator('input[name="password"]')).toBeFocused();
+    // Typing goes on in the app's field, and the form is the app's: it signs in.
+    await page.keyboard.type('2026');
+    await screen.getByRole('button', { name: '登录' }).click();
+    await expect(page.locator('app-home-page')).toBeVisible();
+  });
+
+  test('with a stored session it shows the banner only, and goes once home is shown', async ({ page }) => {
+    await signIn(page, 'admin');
+    const release = await holdScripts(page);
+    await page.goto('/home', { waitUntil: 'commit' });
+    await expect(page.locator('.boot-shell .boot-banner')).toBeVisible();
+    await expect(page.locator('.boot-shell input[name="username"]')).toBeHidden();
+    release();
+    await expect(page.locator('app-home-page')).toBeVisible();
+    await expect(page.locator('.boot-shell')).toHaveCount(0);
+  });
+});

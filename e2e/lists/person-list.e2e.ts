@@ -45,15 +45,14 @@ test.describe('person lists', () => {
     await listPage(page).getByRole('button', { name: '筛选' }).click();
     await expect(search).toBeVisible();
 
-    await listPage(page).locator('ion-select.team').click();
-    await page.locator('ion-popover').getByText(team.name, { exact: true }).click();
+    const picker = listPage(page).getByRole('combobox', { name: '班组' });
+    await expect(picker.locator('option')).toHaveText(['全部班组', ...options.map((o) => o.name)]);
+    await picker.selectOption({ label: team.name });
     await expect(footer(page)).toContainText(`共${teamTotal}条]`);
     expect(requests.at(-1)?.searchParams.get('team')).toBe(String(team.id));
-    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect(picker.locator('option:checked')).toHaveText(team.name);
 
-    await listPage(page).locator('ion-select.team').click();
-    await page.locator('ion-popover').getByText('全部班组', { exact: true }).click();
-    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await picker.selectOption({ label: '全部班组' });
     await expect.poll(() => requests.at(-1)?.searchParams.get('team')).toBe('');
     await expect(footer(page)).toContainText(`共${allTotal}条]`);
 
@@ -96,6 +95,29 @@ test.describe('person lists', () => {
     });
   }
 
+  test('a long list lays out only the cells near the screen; scrolling brings the others, the footer stays last', async ({ page, request }) => {
+    const headers = await signedIn(request);
+    const pages = [1, 2, 3].map((n) => list<{ name: string }>(request, headers, 'roster', rosterQuery(n)));
+    const rows = (await Promise.all(pages)).flatMap((p) => p.rows);
+    const byName = (name: string) => cells(page).filter({ has: page.locator('.name', { hasText: name }) });
+    await openList(page, 'roster');
+    await footer(page).click();
+    await expect(footer(page)).toContainText('[已显示30条');
+    await footer(page).click();
+    await expect(footer(page)).toContainText(`[已显示${rows.length}条`);
+    const scroller = listPage(page).locator('.ion-content-scroll-host');
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(byName(rows[0].name).first()).toBeInViewport();
+    await expect(byName(rows.at(-1)!.name)).toHaveCount(0);
+
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    const last = byName(rows.at(-1)!.name).last();
+    await expect(last).toBeInViewport();
+    await expect(last.locator('.photo img')).toHaveJSProperty('complete', true);
+    await expect(byName(rows[0].name)).toHaveCount(0);
+    await expect(footer(page)).toBeInViewport();
+  });
+
   test('coming back from a detail shows the same rows without loading again', async ({ page }) => {
     await openList(page, 'roster');
     await footer(page).click();
@@ -119,7 +141,7 @@ test.describe('person lists', () => {
     });
     const requests = listRequests(page, 'roster');
     // A pull starts only at the top of the list.
-    await listPage(page).locator('ion-content').evaluate((el) => (el as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
+    await listPage(page).locator('.ion-content-scroll-host').evaluate((el) => el.scrollTo({ top: 0 }));
     await page.mouse.move(187, 200);
     await page.mouse.down();
     for (let y = 200; y <= 500; y += 20) {

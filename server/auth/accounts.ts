@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.ts';
+import { prepared } from '../prepared.ts';
 
 /** An account row with what the session record and the permission answer need. */
 export interface AccountRow {
@@ -18,17 +19,16 @@ export interface AccountRow {
 
 /** Sign-in accepts the user name or the mobile number, exactly as typed. */
 export function findAccountForLogin(db: Db, login: string): AccountRow | undefined {
-  return db
-    .prepare('SELECT * FROM accounts WHERE username = ? OR cellphone = ? ORDER BY username = ? DESC LIMIT 1')
+  return prepared(db, 'SELECT * FROM accounts WHERE username = ? OR cellphone = ? ORDER BY username = ? DESC LIMIT 1')
     .get(login, login, login) as AccountRow | undefined;
 }
 
 export function findAccount(db: Db, accountId: number, projectId: number): AccountRow | undefined {
-  return db.prepare('SELECT * FROM accounts WHERE id = ? AND project_id = ?').get(accountId, projectId) as AccountRow | undefined;
+  return prepared(db, 'SELECT * FROM accounts WHERE id = ? AND project_id = ?').get(accountId, projectId) as AccountRow | undefined;
 }
 
 export function setPasswordHash(db: Db, accountId: number, hash: string): void {
-  db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, accountId);
+  prepared(db, 'UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, accountId);
 }
 
 /** The permissions answer: flags as booleans, in the order the app copies them. */

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.ts';
+import { prepared } from '../prepared.ts';
 
 export interface VerificationRow {
   id: number;
@@ -9,9 +10,10 @@ export interface VerificationRow {
 }
 
 export function findVerification(db: Db, projectId: number, id: number): VerificationRow | undefined {
-  return db
-    .prepare('SELECT id, project_id, name, identity_number, picture FROM verifications WHERE project_id = ? AND id = ?')
-    .get(projectId, id) as VerificationRow | undefined;
+  return prepared(db, 'SELECT id, project_id, name, identity_number, picture FROM verifications WHERE project_id = ? AND id = ?').get(
+    projectId,
+    id,
+  ) as VerificationRow | undefined;
 }
 
 /**
@@ -22,9 +24,8 @@ export function personCounts(db: Db, v: VerificationRow): { labour_count: number
   const byNumber = v.identity_number !== '';
   const key = byNumber ? v.identity_number : v.id;
   const where = byNumber ? 'identity_number = ?' : 'sfz_verification = ?';
-  const labour = db.prepare(`SELECT COUNT(*) FROM rosters WHERE project_id = ? AND ${where}`).pluck().get(v.project_id, key) as number;
-  const staff = db
-    .prepare(`SELECT COUNT(*) FROM staff WHERE project_id = ? AND sfz_verification IS NOT NULL AND ${where}`)
+  const labour = prepared(db, `SELECT COUNT(*) FROM rosters WHERE project_id = ? AND ${where}`).pluck().get(v.project_id, key) as number;
+  const staff = prepared(db, `SELECT COUNT(*) FROM staff WHERE project_id = ? AND sfz_verification IS NOT NULL AND ${where}`)
     .pluck()
     .get(v.project_id, key) as number;
   return { labour_count: labour, staff_count: staff };

@@ -1,16 +1,10 @@
-/** A client's mistake: answered with its status and a JSON `msg`, never logged as a crash. */
-export class ClientError extends Error {
-  constructor(
-    readonly statusCode: number,
-    message: string,
-    readonly body?: Record<string, unknown>,
-  ) {
-    super(message);
-  }
-}
+import { httpErrors } from '@fastify/sensible';
 
-export const badRequest = (msg: string) => new ClientError(400, msg);
-export const notFound = (msg = '资源不存在') => new ClientError(404, msg);
-export const unauthorized = (msg = '未登录或登录已失效') => new ClientError(401, msg);
-export const forbidden = (msg = '无权访问') => new ClientError(403, msg);
-export const conflict = (msg: string) => new ClientError(409, msg);
+/** A client's mistake: answered with its status and a JSON `msg` (plus `body`), never logged as a crash. */
+export const clientError = (status: number, msg: string, body?: Record<string, unknown>) => httpErrors.createError(status, msg, { body });
+
+export const badRequest = (msg: string) => httpErrors.badRequest(msg);
+export const notFound = (msg = '资源不存在') => httpErrors.notFound(msg);
+export const unauthorized = (msg = '未登录或登录已失效') => httpErrors.unauthorized(msg);
+export const forbidden = (msg = '无权访问') => httpErrors.forbidden(msg);
+export const conflict = (msg: string) => httpErrors.conflict(msg);

@@ -1,11 +1,10 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db/database.ts';
-import { ClientError, unauthorized } from './client-error.ts';
+import { prepared } from '../prepared.ts';
+import { forbidden, unauthorized } from './client-error.ts';
 
-export const API_PREFIX = '/site-admin/api/';
-
-/** Who is calling: set on every API request that passed the token check. */
+/** Who is calling: set on every request of the signed-in part of the API. */
 export interface Session {
   accountId: number;
   projectId: number;
@@ -13,7 +12,7 @@ export interface Session {
 
 declare module 'fastify' {
   interface FastifyRequest {
-    session?: Session;
+    session: Session | null;
   }
 }
 
@@ -22,7 +21,7 @@ const hashToken = (token: string) => createHash('sha256').update(token).digest('
 /** A fresh random token (256 bits) bound to one account and its project. */
 export function createSession(db: Db, accountId: number, projectId: number): string {
   const token = randomBytes(32).toString('hex');
-  db.prepare('INSERT INTO sessions (token_hash, account_id, project_id, created_at) VALUES (?, ?, ?, ?)').run(
+  prepared(db, 'INSERT INTO sessions (token_hash, account_id, project_id, created_at) VALUES (?, ?, ?, ?)').run(
     hashToken(token),
     accountId,
     projectId,
@@ -31,24 +30,18 @@ export function createSession(db: Db, accountId: number, projectId: number): str
   return token;
 }
 
-/** Paths under the API that need no token. */
-const OPEN_PATHS = new Set([API_PREFIX + 'authenticate/', API_PREFIX + 'authenticate']);
-
 function headerText(value: string | string[] | undefined): string {
   return Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
 }
 
 /**
- * Every API call but sign-in needs a known token, and `Authentication-Project` must name
- * the token's own project; handlers then scope every read and write to `session.projectId`.
+ * Every operation of the plugin it is added to needs a known token, and `Authentication-Project`
+ * must name the token's own project; handlers then scope every read and write to `session.projectId`.
  */
-export function installSessionCheck(app: FastifyInstance, db: Db): void {
-  const lookup = db.prepare('SELECT account_id AS accountId, project_id AS projectId FROM sessions WHERE token_hash = ?');
+export function requireSession(app: FastifyInstance): void {
+  const lookup = app.db.prepare('SELECT account_id AS accountId, project_id AS projectId FROM sessions WHERE token_hash = ?');
+  app.decorateRequest('session', null);
   app.addHook('onRequest', async (request) => {
-    const url = request.url.split('?')[0].replace(/\/{2,}/g, '/');
-    if (!url.startsWith(API_PREFIX) || request.method === 'OPTIONS' || request.is404 || OPEN_PATHS.has(url)) {
-      return;
-    }
     const token = headerText(request.headers['authentication']);
     if (!token) {
       throw unauthorized();
@@ -59,13 +52,13 @@ export function installSessionCheck(app: FastifyInstance, db: Db): void {
     }
     const project = headerText(request.headers['authentication-project']);
     if (project !== String(row.projectId)) {
-      throw new ClientError(403, '项目不匹配');
+      throw forbidden('项目不匹配');
     }
     request.session = row;
   });
 }
 
-/** The caller's session; API handlers run only after the check above. */
+/** The caller's session; handlers of the signed-in part run only after the check above. */
 export function sessionOf(request: FastifyRequest): Session {
   if (!request.session) {
     throw unauthorized();

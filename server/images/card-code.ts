@@ -1,7 +1,7 @@
 import type { Sharp } from 'sharp';
-import { CODE_COLS, CODE_MAGIC, CODE_ROWS, crc32, isReserved } from './card-code-layout.ts';
+import { CODE_COLS, CODE_MAGIC, CODE_ROWS, crc32, isReserved } from '../../common/card-code-layout.ts';
 
-export { parseCardText } from './card-code-layout.ts';
+export { parseCardText } from '../../common/card-code-layout.ts';
 
 /** Longest side the decoder works at; the code's cells stay several pixels wide. */
 const WORK_SIZE = 1600;

@@ -1,5 +1,5 @@
 import type { Sharp } from 'sharp';
-import { H, W, bestCorrelation, outlineOf } from './score-math.ts';
+import { H, W, bestCorrelation, outlineOf } from '../../common/score-math.ts';
 
 /**
  * A development stand-in for face comparison, NOT biometric: each picture is turned upright,

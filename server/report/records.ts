@@ -1,4 +1,5 @@
 import type { Db } from '../db/database.ts';
+import { prepared } from '../prepared.ts';
 import type { PersonKind } from './people.ts';
 
 /** A personnel record as the detail screen reads it, with the names of its options. */
@@ -24,7 +25,7 @@ const DETAIL_SQL: Record<PersonKind, string> = {
 
 /** The project's own personnel record; accounts' own staff rows (no verification) are not people here. */
 export function findPerson(db: Db, kind: PersonKind, projectId: number, id: number): PersonRecord | undefined {
-  return db.prepare(DETAIL_SQL[kind]).get(projectId, id) as PersonRecord | undefined;
+  return prepared(db, DETAIL_SQL[kind]).get(projectId, id) as PersonRecord | undefined;
 }
 
 export interface VerificationPhotos {
@@ -40,8 +41,7 @@ export function findVerification(db: Db, projectId: number, id: number | null): 
   if (id === null) {
     return undefined;
   }
-  return db
-    .prepare('SELECT name, identity_number, photo, picture, sfzf_img, sfzb_img FROM verifications WHERE project_id = ? AND id = ?')
+  return prepared(db, 'SELECT name, identity_number, photo, picture, sfzf_img, sfzb_img FROM verifications WHERE project_id = ? AND id = ?')
     .get(projectId, id) as VerificationPhotos | undefined;
 }
 

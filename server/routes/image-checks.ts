@@ -1,9 +1,11 @@
 import fs from 'node:fs';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { Sharp } from 'sharp';
+import { operations } from '../../contract/index.ts';
 import type { ServerContext } from '../context.ts';
 import { badRequest, notFound } from '../http/client-error.ts';
-import { API_PREFIX, sessionOf } from '../http/session.ts';
+import { sessionOf } from '../http/session.ts';
+import { contextOf } from '../plugins/context.ts';
 import { parseCardText, readCardCode } from '../images/card-code.ts';
 import { compareFaces } from '../images/face-compare.ts';
 import { checkHeadPhoto, pictureOf } from '../images/orientation.ts';
@@ -32,38 +34,49 @@ async function stored(ctx: ServerContext, projectId: number, id: unknown): Promi
   }
 }
 
-type IdParams = { Params: { id: string } };
+const imageChecks: FastifyPluginAsyncTypebox = async (app) => {
+  const ctx = contextOf(app);
+  const { headCheck, faceCompare, cardFront, cardBack } = operations;
 
-export default function (app: FastifyInstance, ctx: ServerContext): void {
   /** Head photo check: turned upright and stored again when needed; status 1 usable, 0 not. */
-  app.get<IdParams>(API_PREFIX + 'upload/check_head/:id/', async (request) => {
-    const { projectId } = sessionOf(request);
-    const { row, bytes } = await stored(ctx, projectId, request.params.id);
-    const check = await checkHeadPhoto(bytes, row.mime);
-    if (check.upright) {
-      replaceImageBytes(ctx, row, check.upright);
-    }
-    return {
-      status: check.usable ? 1 : 0,
-      msg: check.usable ? '头像可用' : check.reason,
-      data: { id: row.id, rotated: check.upright !== null, width: check.width, height: check.height },
-    };
+  app.route({
+    method: headCheck.method,
+    url: headCheck.url,
+    schema: headCheck.schema,
+    handler: async (request) => {
+      const { projectId } = sessionOf(request);
+      const { row, bytes } = await stored(ctx, projectId, request.params.id);
+      const check = await checkHeadPhoto(bytes, row.mime);
+      if (check.upright) {
+        replaceImageBytes(ctx, row, check.upright);
+      }
+      return {
+        status: check.usable ? (1 as const) : (0 as const),
+        msg: check.usable ? '头像可用' : check.reason,
+        data: { id: row.id, rotated: check.upright !== null, width: check.width, height: check.height },
+      };
+    },
   });
 
-  app.get<{ Params: { a: string; b: string } }>(API_PREFIX + 'compare/face/:a/:b/', async (request) => {
-    const { projectId } = sessionOf(request);
-    const a = await stored(ctx, projectId, request.params.a);
-    const b = await stored(ctx, projectId, request.params.b);
-    const pa = pictureOf(a.bytes, a.row.mime);
-    const pb = pictureOf(b.bytes, b.row.mime);
-    if (!pa || !pb) {
-      return { status: 0, score: 0, msg: '图片无法识别' };
-    }
-    try {
-      return { status: 1, score: await compareFaces(pa, pb), msg: '' };
-    } catch {
-      return { status: 0, score: 0, msg: '图片无法识别' };
-    }
+  app.route({
+    method: faceCompare.method,
+    url: faceCompare.url,
+    schema: faceCompare.schema,
+    handler: async (request) => {
+      const { projectId } = sessionOf(request);
+      const a = await stored(ctx, projectId, request.params.a);
+      const b = await stored(ctx, projectId, request.params.b);
+      const pa = pictureOf(a.bytes, a.row.mime);
+      const pb = pictureOf(b.bytes, b.row.mime);
+      if (!pa || !pb) {
+        return { status: 0, score: 0, msg: '图片无法识别' };
+      }
+      try {
+        return { status: 1, score: await compareFaces(pa, pb), msg: '' };
+      } catch {
+        return { status: 0, score: 0, msg: '图片无法识别' };
+      }
+    },
   });
 
   /** Card photos: the fields of the code printed on the kit's cards; "normal" only for the asked side. */
@@ -78,19 +91,31 @@ export default function (app: FastifyInstance, ctx: ServerContext): void {
     }
   };
 
-  app.get<IdParams>(API_PREFIX + 'roster/idcard/:id/', async (request) => {
-    const card = await readSide(sessionOf(request).projectId, request.params.id);
-    if (card?.side === 'front') {
-      return { status: 'normal', id_card: card.id_card, nation: card.nation, name: card.name, msg: '' };
-    }
-    return card ? { status: 'reversed_side', msg: '这是身份证国徽面' } : { status: 'non_idcard', msg: '未识别到身份证' };
+  app.route({
+    method: cardFront.method,
+    url: cardFront.url,
+    schema: cardFront.schema,
+    handler: async (request) => {
+      const card = await readSide(sessionOf(request).projectId, request.params.id);
+      if (card?.side === 'front') {
+        return { status: 'normal' as const, id_card: card.id_card, nation: card.nation, name: card.name, msg: '' };
+      }
+      return card ? { status: 'reversed_side' as const, msg: '这是身份证国徽面' } : { status: 'non_idcard' as const, msg: '未识别到身份证' };
+    },
   });
 
-  app.get<IdParams>(API_PREFIX + 'roster/idcardback/:id/', async (request) => {
-    const card = await readSide(sessionOf(request).projectId, request.params.id);
-    if (card?.side === 'back') {
-      return { status: 'normal', issuing: card.issuing, stime: card.stime, etime: card.etime, msg: '' };
-    }
-    return card ? { status: 'reversed_side', msg: '这是身份证人像面' } : { status: 'non_idcard', msg: '未识别到身份证' };
+  app.route({
+    method: cardBack.method,
+    url: cardBack.url,
+    schema: cardBack.schema,
+    handler: async (request) => {
+      const card = await readSide(sessionOf(request).projectId, request.params.id);
+      if (card?.side === 'back') {
+        return { status: 'normal' as const, issuing: card.issuing, stime: card.stime, etime: card.etime, msg: '' };
+      }
+      return card ? { status: 'reversed_side' as const, msg: '这是身份证人像面' } : { status: 'non_idcard' as const, msg: '未识别到身份证' };
+    },
   });
-}
+};
+
+export default imageChecks;

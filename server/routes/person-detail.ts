@@ -1,18 +1,27 @@
-import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../context.ts';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { operations } from '../../contract/index.ts';
 import { notFound } from '../http/client-error.ts';
-import { API_PREFIX, sessionOf } from '../http/session.ts';
+import { sessionOf } from '../http/session.ts';
 import { personId, personKind } from '../report/people.ts';
 import { findPerson } from '../report/records.ts';
 
+const op = operations.personDetail;
+
 /** One personnel record with its option names and the id of its verification record. */
-export default function personDetail(app: FastifyInstance, { db }: ServerContext): void {
-  app.get<{ Params: { t: string; id: string } }>(API_PREFIX + 'sfzv/mb_sfzv/:t/:id/', async (request) => {
-    const { projectId } = sessionOf(request);
-    const person = findPerson(db, personKind(request.params.t), projectId, personId(request.params.id));
-    if (!person) {
-      throw notFound('人员不存在');
-    }
-    return person;
+const personDetail: FastifyPluginAsyncTypebox = async (app) => {
+  app.route({
+    method: op.method,
+    url: op.url,
+    schema: op.schema,
+    handler: async (request) => {
+      const { projectId } = sessionOf(request);
+      const person = findPerson(app.db, personKind(request.params.t), projectId, personId(request.params.id));
+      if (!person) {
+        throw notFound('人员不存在');
+      }
+      return person as never;
+    },
   });
-}
+};
+
+export default personDetail;

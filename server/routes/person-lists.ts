@@ -1,18 +1,24 @@
-import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../context.ts';
-import { API_PREFIX, sessionOf } from '../http/session.ts';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { operations } from '../../contract/index.ts';
+import { sessionOf } from '../http/session.ts';
 import { PersonLists, parseListQuery } from '../report/list-page.ts';
 
 /** The labour and staff lists: a page of rows, the filter's total in X-Total-Count. */
-export default function personLists(app: FastifyInstance, { db }: ServerContext): void {
-  const lists = new PersonLists(db);
-  for (const kind of ['roster', 'staff'] as const) {
-    app.get(API_PREFIX + `sfzv/mb_sfzv/${kind}/`, async (request, reply) => {
-      const { projectId } = sessionOf(request);
-      const query = parseListQuery(request.query as Record<string, unknown>, kind);
-      const page = lists.page(kind, projectId, query);
-      reply.header('X-Total-Count', String(page.total));
-      return page.rows;
+const personLists: FastifyPluginAsyncTypebox = async (app) => {
+  const lists = new PersonLists(app.db);
+  for (const [kind, op] of [['roster', operations.labourList], ['staff', operations.staffList]] as const) {
+    app.route({
+      method: op.method,
+      url: op.url,
+      schema: op.schema,
+      handler: async (request, reply) => {
+        const { projectId } = sessionOf(request);
+        const page = lists.page(kind, projectId, parseListQuery(request.query, kind));
+        reply.header('X-Total-Count', String(page.total));
+        return page.rows as never;
+      },
     });
   }
-}
+};
+
+export default personLists;

@@ -1,12 +1,13 @@
-import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../context.ts';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { operations, type LabourBody, type StaffBody } from '../../contract/index.ts';
 import type { Db } from '../db/database.ts';
 import { badRequest, conflict } from '../http/client-error.ts';
-import { API_PREFIX, sessionOf } from '../http/session.ts';
+import { sessionOf } from '../http/session.ts';
+import { prepared } from '../prepared.ts';
 import { NATIVEPLACE_MAX, PHONE_RULE, isDateText, nowText, parseId } from '../details/fields.ts';
 import { findVerification, personCounts, type VerificationRow } from '../details/person.ts';
 
-type Body = Record<string, unknown>;
+type Body = LabourBody | StaffBody;
 
 function phoneOf(body: Body): string {
   const phone = typeof body.phone === 'string' ? body.phone : '';
@@ -35,7 +36,7 @@ function verificationOf(db: Db, projectId: number, body: Body): VerificationRow 
 
 function deptOf(db: Db, projectId: number, body: Body): number {
   const id = parseId(body.dept);
-  if (id === null || !db.prepare('SELECT 1 FROM departments WHERE project_id = ? AND id = ?').get(projectId, id)) {
+  if (id === null || !prepared(db, 'SELECT 1 FROM departments WHERE project_id = ? AND id = ?').get(projectId, id)) {
     throw badRequest('参建单位不存在');
   }
   return id;
@@ -43,7 +44,7 @@ function deptOf(db: Db, projectId: number, body: Body): number {
 
 function optionOf(db: Db, projectId: number, value: unknown, type: string, msg: string): number {
   const id = parseId(value);
-  if (id === null || !db.prepare('SELECT 1 FROM options WHERE project_id = ? AND id = ? AND type = ?').get(projectId, id, type)) {
+  if (id === null || !prepared(db, 'SELECT 1 FROM options WHERE project_id = ? AND id = ? AND type = ?').get(projectId, id, type)) {
     throw badRequest(msg);
   }
   return id;
@@ -54,7 +55,8 @@ function optionOf(db: Db, projectId: number, value: unknown, type: string, msg: 
  * one verification record. Name and head photo come from the verification record, never from
  * the body; each person holds at most one record of each type in the project.
  */
-export default function personnelSave(app: FastifyInstance, { db }: ServerContext): void {
+const personnelSave: FastifyPluginAsyncTypebox = async (app) => {
+  const { db } = app;
   const insertRoster = db.prepare(
     `INSERT INTO rosters (project_id, sfz_verification, identity_number, name, headFile, phone, dept, team, worktype,
        intime, nativeplace, report_status, createTime)
@@ -66,48 +68,65 @@ export default function personnelSave(app: FastifyInstance, { db }: ServerContex
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`,
   );
 
-  app.post(API_PREFIX + 'sfzv/mb_sfzv/roster/', async (request, reply) => {
-    const { projectId } = sessionOf(request);
-    const body = (request.body ?? {}) as Body;
-    const phone = phoneOf(body);
-    const dept = deptOf(db, projectId, body);
-    const team = optionOf(db, projectId, body.team, 'TEAM_OR_GROUP', '班组不存在');
-    const worktype = optionOf(db, projectId, body.worktype, 'WORK_TYPE', '工种不存在');
-    if (!isDateText(body.intime)) {
-      throw badRequest('入场日期不正确');
-    }
-    const intime = body.intime;
-    const nativeplace = nativeplaceOf(body);
-    const row = db.transaction(() => {
-      const v = verificationOf(db, projectId, body);
-      if (personCounts(db, v).labour_count > 0) {
-        throw conflict('该人员已登记为劳务工人');
+  const rosterRow = db.prepare('SELECT * FROM rosters WHERE id = ?');
+  const staffRow = db.prepare('SELECT * FROM staff WHERE id = ?');
+
+  const labour = operations.saveLabour;
+  app.route({
+    method: labour.method,
+    url: labour.url,
+    schema: labour.schema,
+    handler: async (request, reply) => {
+      const { projectId } = sessionOf(request);
+      const body = request.body;
+      const phone = phoneOf(body);
+      const dept = deptOf(db, projectId, body);
+      const team = optionOf(db, projectId, body.team, 'TEAM_OR_GROUP', '班组不存在');
+      const worktype = optionOf(db, projectId, body.worktype, 'WORK_TYPE', '工种不存在');
+      if (!isDateText(body.intime)) {
+        throw badRequest('入场日期不正确');
       }
-      const info = insertRoster.run(
-        projectId, v.id, v.identity_number, v.name, v.picture, phone, dept, team, worktype, intime, nativeplace, nowText(),
-      );
-      return db.prepare('SELECT * FROM rosters WHERE id = ?').get(info.lastInsertRowid);
-    })();
-    return reply.status(201).send(row);
+      const intime = body.intime;
+      const nativeplace = nativeplaceOf(body);
+      const row = db.transaction(() => {
+        const v = verificationOf(db, projectId, body);
+        if (personCounts(db, v).labour_count > 0) {
+          throw conflict('该人员已登记为劳务工人');
+        }
+        const info = insertRoster.run(
+          projectId, v.id, v.identity_number, v.name, v.picture, phone, dept, team, worktype, intime, nativeplace, nowText(),
+        );
+        return rosterRow.get(info.lastInsertRowid);
+      })();
+      return reply.status(201).send(row as never);
+    },
   });
 
-  app.post(API_PREFIX + 'sfzv/mb_sfzv/staff/', async (request, reply) => {
-    const { projectId } = sessionOf(request);
-    const body = (request.body ?? {}) as Body;
-    const phone = phoneOf(body);
-    const dept = deptOf(db, projectId, body);
-    const position = optionOf(db, projectId, body.position, 'POSITION', '职位不存在');
-    const nativeplace = nativeplaceOf(body);
-    const row = db.transaction(() => {
-      const v = verificationOf(db, projectId, body);
-      if (personCounts(db, v).staff_count > 0) {
-        throw conflict('该人员已登记为管理人员');
-      }
-      const info = insertStaff.run(
-        projectId, v.id, v.identity_number, v.name, phone, dept, position, nativeplace, v.picture, nowText(),
-      );
-      return db.prepare('SELECT * FROM staff WHERE id = ?').get(info.lastInsertRowid);
-    })();
-    return reply.status(201).send(row);
+  const staff = operations.saveStaff;
+  app.route({
+    method: staff.method,
+    url: staff.url,
+    schema: staff.schema,
+    handler: async (request, reply) => {
+      const { projectId } = sessionOf(request);
+      const body = request.body;
+      const phone = phoneOf(body);
+      const dept = deptOf(db, projectId, body);
+      const position = optionOf(db, projectId, body.position, 'POSITION', '职位不存在');
+      const nativeplace = nativeplaceOf(body);
+      const row = db.transaction(() => {
+        const v = verificationOf(db, projectId, body);
+        if (personCounts(db, v).staff_count > 0) {
+          throw conflict('该人员已登记为管理人员');
+        }
+        const info = insertStaff.run(
+          projectId, v.id, v.identity_number, v.name, phone, dept, position, nativeplace, v.picture, nowText(),
+        );
+        return staffRow.get(info.lastInsertRowid);
+      })();
+      return reply.status(201).send(row as never);
+    },
   });
-}
+};
+
+export default personnelSave;

@@ -1,5 +1,6 @@
 import { Component, Injector, OnDestroy, OnInit, inject } from '@angular/core';
 import { Location } from '@angular/common';
+import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
@@ -7,6 +8,7 @@ import { PhoneBridge } from '../core/phone-bridge.service';
 import { Navigate } from '../core/navigate.service';
 import { BackPress } from '../core/back-press.service';
 import { initFontSize } from '../core/until/font-size';
+import { preloadScreens } from './preload-screens';
 import { loadToastController, preloadToasts } from '../core/toast-loader';
 import { UPDATE_URL } from '../environments/environment';
 
@@ -28,6 +30,8 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly location = inject(Location);
   private readonly injector = inject(Injector);
   private readonly backPress = inject(BackPress);
+  private readonly router = inject(Router);
+  private firstScreenShown = false;
 
   private readonly onResize = () => initFontSize();
   private readonly backNormal = () => this.onBackNormal();
@@ -42,6 +46,17 @@ export class AppComponent implements OnInit, OnDestroy {
     preloadToasts();
     initFontSize();
     window.addEventListener('resize', this.onResize);
+  }
+
+  /** After each screen change; the first one ends the start-up. */
+  onScreenShown(): void {
+    if (this.firstScreenShown) {
+      return;
+    }
+    this.firstScreenShown = true;
+    // The host page's login form, if the login screen has not taken it over.
+    document.querySelector('.boot-shell')?.remove();
+    void preloadScreens(this.router.config);
   }
 
   ngOnDestroy(): void {

@@ -2,35 +2,23 @@ import { Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import { Observable } from 'rxjs';
 import { environment } from '../environments/environment';
+import type { Reads, Sends } from '../model/contract-fit';
+import type * as Contract from '../../contract/index';
 
 export type OptionType = 'TEAM_OR_GROUP' | 'WORK_TYPE' | 'POSITION';
 
-export interface OptionRecord {
-  id: string | number;
-  name: string;
-  type?: OptionType;
-}
+export type OptionRecord = Reads<Contract.OptionRecord, { id: string | number; name: string; type?: OptionType }>;
 
-export interface DepartmentRecord {
-  id: string | number;
-  name: string;
-}
+export type DepartmentRecord = Reads<Contract.DepartmentRecord, { id: string | number; name: string }>;
 
-export interface StaffRecord {
-  id: string | number;
-  realName: string;
-}
+export type StaffRecord = Reads<Contract.StaffOption, { id: string | number; realName: string }>;
 
-export type OptionBody =
-  | { type: 'TEAM_OR_GROUP'; name: string; b_id: string | number }
-  | { type: 'WORK_TYPE'; name: string }
-  | { type: 'POSITION'; name: string };
+export type OptionBody = Sends<
+  { type: 'TEAM_OR_GROUP'; name: string; b_id: string | number } | { type: 'WORK_TYPE'; name: string } | { type: 'POSITION'; name: string },
+  Contract.OptionBody
+>;
 
-export interface DepartmentBody {
-  desc: string;
-  roster_comp: string;
-  name: string;
-}
+export type DepartmentBody = Sends<{ desc: string; roster_comp: string; name: string }, Contract.DepartmentBody>;
 
 /** The project's option lists; direct calls with fixed addresses, answers unmapped. */
 @Injectable({ providedIn: 'root' })

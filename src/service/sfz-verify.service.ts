@@ -6,6 +6,21 @@ import { environment } from '../environments/environment';
 import { QueryRecord } from '../core/until/query';
 import { VeriModal } from '../model/veri-modal';
 import { UserModel } from '../model/user-model';
+import type { Reads, Sends } from '../model/contract-fit';
+import type {
+  CardBack,
+  CardFront,
+  FaceCompare,
+  HeadCheck,
+  ImageBySfz,
+  LabourBody,
+  MainInfo,
+  NeedAdd,
+  ReportAnswer,
+  ReportState,
+  StaffBody,
+  VerificationRecord,
+} from '../../contract/index';
 
 /** Answer envelope of many operations: `status` 1 = success. */
 export interface Envelope<T = unknown> {
@@ -21,7 +36,7 @@ export class SfzVerifyService {
   private readonly http = inject(Http);
   private readonly client = inject(HttpClient);
 
-  getMainInfo(): Observable<Envelope<{ roster?: number; staff?: number }>> {
+  getMainInfo(): Observable<Reads<MainInfo, Envelope<{ roster?: number; staff?: number }>>> {
     return this.http.get('sfzv/mb_main');
   }
 
@@ -37,11 +52,11 @@ export class SfzVerifyService {
     return this.http.get<T>('sfzv/mb_sfzv/' + record.type + '/' + record.id);
   }
 
-  getPersonDetailSecond(id: string | number): Observable<VeriModal> {
+  getPersonDetailSecond(id: string | number): Observable<Reads<VerificationRecord, VeriModal>> {
     return this.http.get<VeriModal>('sfzv/verification/' + id);
   }
 
-  getImageBySfz(identityNumber: string): Observable<Envelope<string>> {
+  getImageBySfz(identityNumber: string): Observable<Reads<ImageBySfz, Envelope<string>>> {
     return this.http.get('sfzv/img/' + identityNumber);
   }
 
@@ -50,44 +65,44 @@ export class SfzVerifyService {
     return this.client.get<T[]>(environment.baseUrl + 'staff/type/?');
   }
 
-  checkAndRotateHead(id: string): Observable<Envelope> {
+  checkAndRotateHead(id: string): Observable<Reads<HeadCheck, Envelope>> {
     return this.http.get_one('upload/check_head/', { id });
   }
 
-  getIdCard(id: string): Observable<Envelope & { id_card?: string; nation?: string }> {
+  getIdCard(id: string): Observable<Reads<CardFront, Envelope & { id_card?: string; nation?: string }>> {
     return this.http.get_one('roster/idcard', { id });
   }
 
-  getIdCardBack(id: string): Observable<Envelope & { issuing?: string; etime?: string }> {
+  getIdCardBack(id: string): Observable<Reads<CardBack, Envelope & { issuing?: string; etime?: string }>> {
     return this.http.get_one('roster/idcardback', { id });
   }
 
-  saveIdCardData(record: VeriModal): Observable<VeriModal> {
+  saveIdCardData(record: VeriModal): Observable<Reads<VerificationRecord, VeriModal>> {
     return this.http.create<VeriModal>('sfzv/verification', { data: record });
   }
 
-  updataIdCardData(record: VeriModal): Observable<VeriModal> {
+  updataIdCardData(record: VeriModal): Observable<Reads<VerificationRecord, VeriModal>> {
     return this.http.update<VeriModal>('sfzv/verification', { id: record.id, data: record });
   }
 
-  saveUserInfoDone<T = Record<string, unknown>>(record: UserModel, type = 'staff'): Observable<T> {
+  saveUserInfoDone<T = Record<string, unknown>>(record: Sends<Sends<UserModel, LabourBody>, StaffBody>, type = 'staff'): Observable<T> {
     return this.http.create<T>('sfzv/mb_sfzv/' + type, { data: record });
   }
 
-  getMbNeedAdd(id: string | number): Observable<Envelope<{ labour_count?: number; staff_count?: number }>> {
+  getMbNeedAdd(id: string | number): Observable<Reads<NeedAdd, Envelope<{ labour_count?: number; staff_count?: number }>>> {
     return this.http.get_one('sfzv/mb_needadd', { id });
   }
 
   /** Unmapped failures (see `get_data`). */
-  checkHeadImg(a: string, b: string): Observable<{ score?: unknown; [key: string]: unknown }> {
+  checkHeadImg(a: string, b: string): Observable<Reads<FaceCompare, { score?: unknown; [key: string]: unknown }>> {
     return this.http.get_data('compare/face/' + a + '/' + b);
   }
 
-  do_report_cd(type: string, id: string | number): Observable<Envelope> {
+  do_report_cd(type: string, id: string | number): Observable<Reads<ReportAnswer, Envelope>> {
     return this.http.get_one('sfzv/cd_report/' + type, { id });
   }
 
-  get_cd_status(type: string, id: string | number): Observable<Envelope> {
+  get_cd_status(type: string, id: string | number): Observable<Reads<ReportState, Envelope>> {
     return this.http.get_one('sfzv/cd_status/' + type, { id });
   }
 }

@@ -2,20 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, of, tap } from 'rxjs';
 import { Http } from '../core/http.service';
 import { SbxImage } from '../model/sbx-image';
+import type { Reads, Sends } from '../model/contract-fit';
+import type * as Contract from '../../contract/index';
 
 /** A stored image as the image store describes it; `path` is its place on the image host. */
-export interface ImageRecord {
-  id: string;
-  path: string;
-  title?: string;
-  [key: string]: unknown;
-}
+export type ImageRecord = Reads<Contract.ImageRecord, { id: string; path: string; title?: string; [key: string]: unknown }>;
 
-export interface UploadAnswer {
-  success: boolean;
-  data?: { id: string; [key: string]: unknown }[];
-  msg?: string;
-}
+export type UploadAnswer = Reads<Contract.UploadAnswer, { success: boolean; data?: { id: string; [key: string]: unknown }[]; msg?: string }>;
 
 /** Photos to the image store, and image records with a run-long cache (lists ask per row). */
 @Injectable({ providedIn: 'root' })
@@ -23,7 +16,7 @@ export class UploadService {
   readonly listImage = new Map<string, ImageRecord>();
   private readonly http = inject(Http);
 
-  upload(images: SbxImage[]): Observable<UploadAnswer> {
+  upload(images: Sends<SbxImage, Contract.UploadItem>[]): Observable<UploadAnswer> {
     return this.http.create<UploadAnswer>('upload/image', { data: images });
   }
 

@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, ElementRef, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AuthService } from '../../core/interceptor/auth.service';
 import { isLoginSuccess, isRecord } from '../../core/interceptor/auth-info';
@@ -6,6 +6,7 @@ import { TransferEventService } from '../../core/transfer-event.service';
 import { Navigate } from '../../core/navigate.service';
 import { Alert } from '../../core/alert.service';
 import { rememberName, rememberedName } from './remembered-name';
+import { takeOverBootShell } from '../../core/boot-shell';
 
 export const UNKNOWN_ERROR = '未知错误';
 
@@ -20,6 +21,7 @@ export class LoginPage {
   private readonly events = inject(TransferEventService);
   private readonly navigate = inject(Navigate);
   private readonly alert = inject(Alert);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   // Plain signals rather than a forms module: the first screen loads no more code than it needs.
   // Blanks count as content: only the empty text is refused.
@@ -27,6 +29,11 @@ export class LoginPage {
   readonly password = signal('');
   private readonly dirty = { username: signal(false), password: signal(false) };
   readonly valid = computed(() => this.username() !== '' && this.password() !== '');
+
+  /** Shown at last: the host page's login form, and what was typed into it, become this screen's. */
+  ionViewDidEnter(): void {
+    takeOverBootShell(this.host.nativeElement);
+  }
 
   type(field: 'username' | 'password', event: Event): void {
     this[field].set((event.target as HTMLInputElement).value);

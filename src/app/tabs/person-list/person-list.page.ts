@@ -1,10 +1,8 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnInit, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { HeaderComponent } from '../../components/common/header/header.component';
 import { ImageViewComponent } from '../../components/common/image-view/image-view.component';
 import { AuthService } from '../../../core/interceptor/auth.service';
@@ -14,6 +12,7 @@ import { getStatusName, statusTone } from '../../../core/until/report-status';
 import { SfzVerifyService } from '../../../service/sfz-verify.service';
 import { EMPTY_VIEW, ListView, applyPage } from './person-list.paging';
 import { PersonRow, labourRow, staffRow, teamOptions } from './person-row';
+import { LineRange, linePitchPx, linesNearScreen, linesOfCells } from './person-grid';
 import { afterFailureNothing } from '../../../core/http-failure';
 import { refresherDone } from '../../../core/until/refresher';
 
@@ -23,17 +22,11 @@ export interface ListFilter {
 }
 
 /** The registered labour workers or management staff, newest first, fifteen at a time. */
-defineSelect();
-defineSelectOption();
-
 @Component({
   selector: 'app-person-list-page',
   templateUrl: './person-list.page.html',
   styleUrl: './person-list.page.scss',
   imports: [HeaderComponent, ImageViewComponent, IonContent, IonRefresher, IonRefresherContent],
-  // The team picker is Ionic's element itself: its Angular wrapper would drag the forms module
-  // into the start-up bundle.
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class PersonListPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
@@ -46,6 +39,21 @@ export class PersonListPage implements OnInit {
   readonly personList = computed(() => this.view().personList);
   readonly totalNum = computed(() => this.view().totalNum);
   readonly noMoreData = computed(() => this.view().noMoreData);
+  readonly lines = computed(() => linesOfCells(this.personList()));
+  readonly linePitch = signal(linePitchPx());
+  /** What of the list is on screen: pixels scrolled past its top, and the screen's height. */
+  private readonly scrolled = signal({ top: 0, height: 0 });
+  readonly range = computed<LineRange>(
+    () => {
+      const { top, height } = this.scrolled();
+      return linesNearScreen(top, height, this.linePitch(), this.lines().length);
+    },
+    // Most scroll frames move within the lines already laid out: nothing to redraw then.
+    { equal: (a, b) => a.start === b.start && a.end === b.end },
+  );
+  readonly shownLines = computed(() => this.lines().slice(this.range().start, this.range().end));
+  private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
+  private readonly cellList = viewChild<ElementRef<HTMLElement>>('cellList');
   currentPage = 1;
   readonly filter = signal<ListFilter>({ team: '', name: '' });
   readonly filterStatus = signal<'show' | 'hide'>('hide');
@@ -57,6 +65,47 @@ export class PersonListPage implements OnInit {
   readonly getStatusName = getStatusName;
   readonly statusTone = statusTone;
   readonly replacePhone = replacePhone;
+
+  constructor() {
+    // Outside the template's listeners: a scroll redraws only when other lines come near the screen.
+    const measure = () => {
+      const host = this.scroller()?.nativeElement;
+      if (!host) {
+        return;
+      }
+      const offset = this.cellList()?.nativeElement.offsetTop ?? 0;
+      this.scrolled.set({ top: host.scrollTop - offset, height: host.clientHeight });
+    };
+    let frame = 0;
+    const onScroll = () => {
+      if (!frame) {
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          measure();
+        });
+      }
+    };
+    // The rem follows the screen's width, and the lines' height with it; the screen's height is
+    // known only once the page has been laid out.
+    const onResize = () => {
+      this.linePitch.set(linePitchPx());
+      onScroll();
+    };
+    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onResize);
+    afterNextRender(() => {
+      const host = this.scroller()?.nativeElement;
+      host?.addEventListener('scroll', onScroll, { passive: true });
+      if (host) {
+        resized?.observe(host);
+      }
+      measure();
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.scroller()?.nativeElement.removeEventListener('scroll', onScroll);
+      resized?.disconnect();
+      cancelAnimationFrame(frame);
+    });
+  }
 
   ngOnInit(): void {
     this.firstLoadData();
@@ -118,6 +167,12 @@ export class PersonListPage implements OnInit {
 
   showFilter(): void {
     this.filterStatus.update((s) => (s === 'show' ? 'hide' : 'show'));
+  }
+
+  /** The picker's entries are the options' positions, so ids of any type come back as they were. */
+  pickTeam(event: Event): void {
+    const value = (event.target as HTMLSelectElement).value;
+    this.chooseTeam(value === '' ? '' : this.workType()[Number(value)]?.id);
   }
 
   chooseTeam(team: unknown): void {

@@ -23,6 +23,9 @@ bootstrapApplication(RoutedRoot, {
     provideZonelessChangeDetection(),
     provideIonicAngular({ mode: 'md', animated: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter([{ path: '**', loadComponent: () => import('./page').then((m) => m.BlankPage) }]),
+    provideRouter([
+      { path: 'next', loadComponent: () => import('./next.page').then((m) => m.BlankNextPage) },
+      { path: '**', loadComponent: () => import('./page').then((m) => m.BlankPage) },
+    ]),
   ],
 }).catch((err) => console.error(err));

@@ -1,0 +1,23 @@
+import { Routes } from '@angular/router';
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 2000 }) : setTimeout(resolve, 200),
+  );
+}
+
+/**
+ * Fetches every screen's code, one screen per idle moment, so that a later tap opens its screen
+ * without waiting for the network; the router's own load then finds the module already there.
+ */
+export async function preloadScreens(routes: Routes): Promise<void> {
+  const pending = [...routes];
+  while (pending.length) {
+    const route = pending.shift()!;
+    pending.push(...(route.children ?? []));
+    if (route.loadComponent) {
+      await whenIdle();
+      await Promise.resolve(route.loadComponent()).catch(() => undefined);
+    }
+  }
+}
