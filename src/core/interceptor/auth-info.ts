@@ -15,16 +15,6 @@ export interface AuthInfo {
 /** Answer of the sign-in request: a session record, or a refusal with `s` 401. */
 export type LoginAnswer = AuthInfo & { s?: unknown; msg?: unknown };
 
-/** Answer of the permissions request. */
-export interface PermissionAnswer {
-  add_roster?: unknown;
-  add_staff?: unknown;
-  view_staff?: unknown;
-  view_roster?: unknown;
-  audio?: unknown;
-  score?: unknown;
-}
-
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,9 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, tap } from 'rxjs';
+import { Observable, map, tap } from 'rxjs';
 import { Http } from '../http.service';
 import { environment } from '../../environments/environment';
 import { passwordDigest } from './digest';
-import { LoginAnswer, PermissionAnswer, isLoginSuccess, isRecord } from './auth-info';
+import { LoginAnswer, isLoginSuccess } from './auth-info';
+import { permissionsOf } from './permissions';
 import { Rights, SessionStore } from './session-store';
 import { afterFailureNothing } from '../http-failure';
 
@@ -50,16 +51,17 @@ export class AuthService {
   initPageData(): void {
     // A failure keeps the previous rights; the interceptor has told the user.
     this.getMbPerMission().pipe(afterFailureNothing()).subscribe({
-      next: (answer) => {
-        if (isRecord(answer)) {
-          this.session.setRights(answer);
+      next: (rights) => {
+        if (rights !== null) {
+          this.session.setRights(rights);
         }
       },
     });
   }
 
-  getMbPerMission(): Observable<PermissionAnswer> {
-    return this.http.get<PermissionAnswer>('sfzv/mb_permission');
+  /** The rights the answer names; none when it is no record. */
+  getMbPerMission(): Observable<Rights | null> {
+    return this.http.get('sfzv/mb_permission').pipe(map(permissionsOf));
   }
 
   getAuthAddRoster(): boolean | undefined {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { SessionStore } from './session-store';
+import { permissionsOf } from './permissions';
 
 const KEY = 'faceId_staff_info';
 
@@ -44,9 +45,19 @@ describe('SessionStore', () => {
   it('holds rights as flags, missing ones not granted, replacing earlier ones', () => {
     const session = store();
     expect(session.rights().add_roster).toBeUndefined();
-    session.setRights({ add_roster: 1, add_staff: '', audio: true });
+    session.setRights({ view_staff: true });
+    session.setRights(permissionsOf({ add_roster: 1, add_staff: '', audio: true, other: 1 })!);
     expect(session.rights()).toEqual({
       add_roster: true, add_staff: false, view_staff: false, view_roster: false, audio: true, score: false,
     });
+  });
+
+  it.each([
+    ['no record', null, null],
+    ['a list', [true], null],
+    ['an empty record', {}, {}],
+    ['named rights only', { add_roster: 1, score: 0, other: true }, { add_roster: true, score: false }],
+  ])('reads the rights of %s', (_name, answer, rights) => {
+    expect(permissionsOf(answer)).toEqual(rights);
   });
 });

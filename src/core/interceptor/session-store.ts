@@ -72,11 +72,11 @@ export class SessionStore {
     this.text.set(null);
   }
 
-  /** Copies the rights from a permissions answer, replacing earlier ones. */
-  setRights(answer: Record<string, unknown>): void {
+  /** Replaces the rights; one not named is not granted. */
+  setRights(rights: Rights): void {
     const next: Partial<Record<PermissionKey, boolean>> = {};
     for (const key of PERMISSION_KEYS) {
-      next[key] = Boolean(answer[key]);
+      next[key] = rights[key] ?? false;
     }
     this.granted.set(next);
   }

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
+import { Subject, map as read } from 'rxjs';
+import { mainCounts } from '../../../service/answers/main-counts';
+import { permissionsOf } from '../../../core/interceptor/permissions';
 import { HomePage } from './home.page';
 import { SfzVerifyService } from '../../../service/sfz-verify.service';
 import { AuthService } from '../../../core/interceptor/auth.service';
@@ -24,13 +26,14 @@ describe('HomePage', () => {
     forward = [];
     TestBed.configureTestingModule({
       providers: [
-        { provide: SfzVerifyService, useValue: { getMainInfo: () => counts[counts.push(new Subject()) - 1] } },
+        // The answers pass through the same readers as the real services use.
+        { provide: SfzVerifyService, useValue: { getMainInfo: () => counts[counts.push(new Subject()) - 1].pipe(read(mainCounts)) } },
         {
           provide: AuthService,
           useValue: {
             getAuthAddRoster: () => map['add_roster'],
             getAuthAddStaff: () => map['add_staff'],
-            getMbPerMission: () => rights[rights.push(new Subject()) - 1],
+            getMbPerMission: () => rights[rights.push(new Subject()) - 1].pipe(read(permissionsOf)),
           },
         },
         { provide: Navigate, useValue: { goForward: async (url: string) => void forward.push(url) } },

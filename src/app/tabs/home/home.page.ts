@@ -6,18 +6,15 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { HeaderComponent } from '../../components/common/header/header.component';
 import { SfzVerifyService } from '../../../service/sfz-verify.service';
+import { HomeCounts } from '../../../service/answers/main-counts';
 import { AuthService } from '../../../core/interceptor/auth.service';
 import { SessionStore } from '../../../core/interceptor/session-store';
-import { isRecord } from '../../../core/interceptor/auth-info';
 import { TransferEventService } from '../../../core/transfer-event.service';
 import { Navigate } from '../../../core/navigate.service';
 import { afterFailureNothing } from '../../../core/http-failure';
 import { refresherDone } from '../../../core/until/refresher';
 
-export interface HomeData {
-  roster?: unknown;
-  staff?: unknown;
-}
+export type HomeData = HomeCounts;
 
 @Component({
   selector: 'app-home-page',
@@ -33,7 +30,7 @@ export class HomePage implements OnInit {
 
   readonly companyName = signal('首页');
   readonly homeData = signal<HomeData>({ roster: 0, staff: 0 });
-  readonly addPermission = signal<{ addRoster: unknown; addStaff: unknown }>({ addRoster: undefined, addStaff: undefined });
+  readonly addPermission = signal<{ addRoster: boolean | undefined; addStaff: boolean | undefined }>({ addRoster: undefined, addStaff: undefined });
   /** Locked when the user may register neither kind of person. */
   readonly Persession = computed(() => !this.addPermission().addStaff && !this.addPermission().addRoster);
   /** Raised when a counts request ends, either way; closes the pull indicator. */
@@ -54,8 +51,8 @@ export class HomePage implements OnInit {
     this.calculatePermission();
   }
 
-  count(key: 'roster' | 'staff'): unknown {
-    return this.homeData()[key] ?? 0;
+  count(key: 'roster' | 'staff'): number | string {
+    return this.homeData()[key];
   }
 
   getMain(): void {
@@ -65,9 +62,9 @@ export class HomePage implements OnInit {
         afterFailureNothing(),
         finalize(() => this.whenLoadOverEmit.next()),
       )
-      .subscribe((answer) => {
-        if (isRecord(answer) && answer['status'] === 1 && isRecord(answer['data'])) {
-          this.homeData.set(answer['data'] as HomeData);
+      .subscribe((counts) => {
+        if (counts !== null) {
+          this.homeData.set(counts);
         }
       });
   }
@@ -85,9 +82,9 @@ export class HomePage implements OnInit {
     }
     // The shared rights may not have arrived yet; ask for this screen alone.
     this.auth.getMbPerMission().pipe(afterFailureNothing()).subscribe({
-      next: (answer) => {
-        if (isRecord(answer) && Object.keys(answer).length > 0) {
-          this.addPermission.set({ addRoster: answer['add_roster'], addStaff: answer['add_staff'] });
+      next: (rights) => {
+        if (rights !== null && Object.keys(rights).length > 0) {
+          this.addPermission.set({ addRoster: rights.add_roster, addStaff: rights.add_staff });
         }
       },
     });

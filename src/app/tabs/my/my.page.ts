@@ -40,9 +40,9 @@ export class MyPage implements OnInit {
 
   ngOnInit(): void {
     this.staffRecords.getStaffRecord(this.userInfo.id).pipe(afterFailureNothing()).subscribe({
-      next: (answer) => {
-        if (isRecord(answer) && typeof answer['avatarFile'] === 'string') {
-          this.headFile.set(answer['avatarFile']);
+      next: (record) => {
+        if (record?.avatarFile != null) {
+          this.headFile.set(record.avatarFile);
         }
       },
     });

@@ -11,7 +11,8 @@ import { replacePhone } from '../../../core/until/phone-mask';
 import { getStatusName, statusTone } from '../../../core/until/report-status';
 import { SfzVerifyService } from '../../../service/sfz-verify.service';
 import { EMPTY_VIEW, ListView, applyPage } from './person-list.paging';
-import { PersonRow, labourRow, staffRow, teamOptions } from './person-row';
+import { PersonRow } from '../../../service/answers/person-row';
+import { teamOptions } from './team-options';
 import { LineRange, linePitchPx, linesNearScreen, linesOfCells } from './person-grid';
 import { afterFailureNothing } from '../../../core/http-failure';
 import { refresherDone } from '../../../core/until/refresher';
@@ -121,7 +122,7 @@ export class PersonListPage implements OnInit {
     const request = roster ? this.api.getRosterList(page, { ...this.filter() }) : this.api.getStaffList(page);
     request.subscribe({
       next: (answer) => {
-        const next = applyPage(this.view(), page, answer, roster ? labourRow : staffRow);
+        const next = applyPage(this.view(), page, answer);
         if (next) {
           this.view.set(next);
         } else {
