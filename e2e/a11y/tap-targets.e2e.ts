@@ -109,7 +109,7 @@ test.describe('tap targets', () => {
     await expectTappable({
       back: back(listPage(page)),
       filter: listPage(page).getByRole('button', { name: '筛选' }),
-      team: listPage(page).locator('ion-select.team'),
+      team: listPage(page).locator('select.team'),
       search: listPage(page).locator('label.search'),
       cells: listPage(page).locator('li.cell button').first(),
       more: footer(page),

@@ -95,11 +95,16 @@ test('switching to staff keeps phone, unit and native place, and the staff save 
   await expect(page).toHaveURL(/\/home$/);
 });
 
-test('the staff phone has its own error text', async ({ page, server }) => {
+test('the staff phone has its own error text, shown once that field was left', async ({ page, server }) => {
   await open(page, verificationId(server.dataDir, PEOPLE.lin));
   const s = infoInput(page);
+  await s.phone.fill('2380013800');
+  await s.phone.blur();
+  await expect(s.errors).toHaveText(['手机号不合法']);
   await s.staffButton.click();
   await expect(s.staffForm).toBeVisible();
+  await expect(s.phone).toHaveValue('2380013800');
+  await expect(s.errors).toHaveCount(0);
   await s.phone.fill('23800138000');
   await s.phone.blur();
   await expect(s.errors).toHaveText(['电话号码不合法']);

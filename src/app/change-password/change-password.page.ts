@@ -1,11 +1,16 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
+import { controlState } from '../components/common/field-row/control-state';
 import { HeaderComponent } from '../components/common/header/header.component';
 import { AuthService } from '../../core/interceptor/auth.service';
 import { Navigate } from '../../core/navigate.service';
 import { Alert } from '../../core/alert.service';
 import { PasswordForm, isRefused, passwordMessages, submitBlocked } from './password-rules';
+
+const field = () => new FormControl('', { nonNullable: true });
+const changeAllowed: ValidatorFn = (form) => (submitBlocked(form.getRawValue() as PasswordForm) ? { blocked: true } : null);
 
 function cameFrom(router: Router, path: string): boolean {
   const navigation = router.currentNavigation() ?? router.lastSuccessfulNavigation();
@@ -17,7 +22,7 @@ function cameFrom(router: Router, path: string): boolean {
   selector: 'app-change-password-page',
   templateUrl: './change-password.page.html',
   styleUrl: './change-password.page.scss',
-  imports: [HeaderComponent, IonContent],
+  imports: [HeaderComponent, IonContent, ReactiveFormsModule],
 })
 export class ChangePasswordPage {
   private readonly auth = inject(AuthService);
@@ -27,20 +32,16 @@ export class ChangePasswordPage {
   /** Opened from the account page, which is then the screen below this one. */
   private readonly fromAccount = cameFrom(inject(Router), '/my');
 
-  readonly form = signal<PasswordForm>({ old_pwd: '', new_pwd: '', confirm: '' });
-  readonly messages = computed(() => passwordMessages(this.form()));
-  readonly submitStatus = computed(() => submitBlocked(this.form()));
-
-  setField(field: keyof PasswordForm, event: Event): void {
-    const value = (event.target as HTMLInputElement).value;
-    this.form.update((form) => ({ ...form, [field]: value }));
-  }
+  readonly form = new FormGroup({ old_pwd: field(), new_pwd: field(), confirm: field() }, { validators: changeAllowed });
+  private readonly state = controlState(() => this.form);
+  readonly messages = computed(() => passwordMessages(this.state().value));
+  readonly submitStatus = computed(() => !this.state().valid);
 
   modPassword(): void {
-    if (this.submitStatus()) {
+    if (this.form.invalid) {
       return;
     }
-    const { new_pwd, old_pwd } = this.form();
+    const { new_pwd, old_pwd } = this.form.getRawValue();
     // Sent as typed; the server applies its own hashing.
     this.auth.modifyPassword({ new_pwd, old_pwd }).subscribe({
       next: (answer) => {

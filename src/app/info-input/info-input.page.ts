@@ -1,9 +1,12 @@
-import { Location, NgTemplateOutlet } from '@angular/common';
+import { Location } from '@angular/common';
 import { Component, DestroyRef, OnDestroy, OnInit, WritableSignal, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Observable } from 'rxjs';
+import { FieldRowComponent } from '../components/common/field-row/field-row.component';
+import { controlState } from '../components/common/field-row/control-state';
 import { HeaderComponent } from '../components/common/header/header.component';
 import { ImageViewComponent } from '../components/common/image-view/image-view.component';
 import { SelectComponent } from '../components/common/select/select.component';
@@ -20,9 +23,8 @@ import { AddedId, CommunicationService } from '../../service/communication.servi
 import { LoadOptionService } from '../../service/load-option.service';
 import { SessionStorage } from '../../service/session-storage.service';
 import { SfzVerifyService } from '../../service/sfz-verify.service';
-import { RecordCounts, StaffType, ViewState, checkPhone, getIsGo, isEmpty, todayText, viewState } from './info-input.rules';
-
-type OptionId = string | number;
+import { FORM_TEXTS, OptionId, labourForm, linkShared, staffForm } from './details-form';
+import { RecordCounts, StaffType, isEmpty, todayText, viewState } from './info-input.rules';
 
 /** The collection screen only checks that an id is present before restoring its steps. */
 const RESTORE_ID = 'restore';
@@ -32,7 +34,7 @@ const RESTORE_ID = 'restore';
   selector: 'app-info-input-page',
   templateUrl: './info-input.page.html',
   styleUrl: './info-input.page.scss',
-  imports: [HeaderComponent, IonContent, ImageViewComponent, SelectComponent, NgTemplateOutlet, WaitingComponent],
+  imports: [HeaderComponent, IonContent, ImageViewComponent, SelectComponent, FieldRowComponent, ReactiveFormsModule, WaitingComponent],
 })
 export class InfoInputPage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
@@ -50,59 +52,51 @@ export class InfoInputPage implements OnInit, OnDestroy {
   readonly _id = signal('');
   readonly personInfo = signal<VeriModal>({});
   readonly currentStaffType = signal<StaffType>('labor');
-  readonly phone = signal('');
-  readonly nativeplace = signal('');
-  readonly department = signal<OptionId>('');
-  readonly team = signal<OptionId>('');
-  readonly workType = signal<OptionId>('');
-  readonly position = signal<OptionId>('');
-  readonly inTime = signal('');
+  readonly labour = labourForm();
+  readonly staff = staffForm();
+  protected readonly texts = FORM_TEXTS;
   readonly teamOption = signal<OptionItem[]>([]);
   readonly workTypeOption = signal<OptionItem[]>([]);
   readonly depOption = signal<OptionItem[]>([]);
   readonly positionOption = signal<OptionItem[]>([]);
   readonly _data = signal<RecordCounts>({ labourCount: -1, staffCount: -1 });
   readonly flag = signal(false);
-  /** fields that have lost focus at least once */
-  readonly touched = signal<Record<string, boolean>>({});
   readonly saving = signal(false);
   /** The verification record and the needs-record answer have both come back (either way). */
   private readonly personLoaded = signal(false);
   private readonly countsLoaded = signal(false);
   readonly loading = computed(() => !this.personLoaded() || !this.countsLoaded());
 
-  readonly checkPhone = checkPhone;
-  readonly isEmpty = isEmpty;
+  protected readonly labourState = controlState(() => this.labour);
+  protected readonly staffState = controlState(() => this.staff);
 
   private flagTimer: ReturnType<typeof setTimeout> | undefined;
   private destroyed = false;
 
-  /** Rights are read at every redraw: they may arrive after this screen opened. */
-  get view(): ViewState {
-    return viewState({
+  /** The rights are a signal: they may arrive after this screen opened. */
+  readonly view = computed(() =>
+    viewState({
       addRoster: this.auth.getAuthAddRoster(),
       addStaff: this.auth.getAuthAddStaff(),
       counts: this._data(),
       currentStaffType: this.currentStaffType(),
-    });
-  }
+    }),
+  );
 
-  get getIsGo(): boolean {
-    const view = this.view;
-    if (view.form === null || this.saving() || this.loading()) {
+  /** True while "完成" must stay disabled. */
+  readonly getIsGo = computed(() => {
+    const form = this.view().form;
+    if (form === null || this.saving() || this.loading()) {
       return true;
     }
-    return view.form === 'labor'
-      ? getIsGo('labor', { phone: this.phone(), team: this.team(), workType: this.workType(), department: this.department(), inTime: this.inTime() })
-      : getIsGo('manager', { phone: this.phone(), position: this.position(), department: this.department() });
-  }
+    return !(form === 'labor' ? this.labourState() : this.staffState()).valid;
+  });
 
-  get sexText(): string {
-    return this.personInfo().sex === '1' ? '男' : '女';
-  }
+  readonly sexText = computed(() => (this.personInfo().sex === '1' ? '男' : '女'));
+  readonly age = computed(() => calcAge(this.personInfo().birth));
 
-  get age(): number | '' {
-    return calcAge(this.personInfo().birth);
+  constructor() {
+    linkShared(this.labour, this.staff);
   }
 
   ngOnInit(): void {
@@ -129,11 +123,7 @@ export class InfoInputPage implements OnInit, OnDestroy {
   }
 
   initInTime(): void {
-    this.inTime.set(todayText());
-  }
-
-  touch(field: string): void {
-    this.touched.update((t) => (t[field] ? t : { ...t, [field]: true }));
+    this.labour.controls.inTime.setValue(todayText());
   }
 
   changeStaffType(type: StaffType): void {
@@ -141,23 +131,23 @@ export class InfoInputPage implements OnInit, OnDestroy {
   }
 
   loadTeamOption(reload = false): void {
-    this.loadList(this.loadOption.getTeamOption(), this.teamOption, this.team, reload);
+    this.loadList(this.loadOption.getTeamOption(), this.teamOption, this.labour.controls.team, reload);
   }
 
   loadWorkTypeOption(reload = false): void {
-    this.loadList(this.loadOption.getWorkTypeOption(), this.workTypeOption, this.workType, reload);
+    this.loadList(this.loadOption.getWorkTypeOption(), this.workTypeOption, this.labour.controls.workType, reload);
   }
 
   loadDepOption(reload = false): void {
-    this.loadList(this.loadOption.getDepOption(), this.depOption, this.department, reload);
+    this.loadList(this.loadOption.getDepOption(), this.depOption, this.labour.controls.department, reload);
   }
 
   loadPositionOption(reload = false): void {
-    this.loadList(this.loadOption.getPositionOption(), this.positionOption, this.position, reload);
+    this.loadList(this.loadOption.getPositionOption(), this.positionOption, this.staff.controls.position, reload);
   }
 
   /** An empty, malformed or failed answer leaves the list and the choice as they were. */
-  private loadList(source: Observable<unknown>, list: WritableSignal<OptionItem[]>, choice: WritableSignal<OptionId>, reload: boolean): void {
+  private loadList(source: Observable<unknown>, list: WritableSignal<OptionItem[]>, choice: FormControl<OptionId>, reload: boolean): void {
     source.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (answer) => {
         if (!Array.isArray(answer)) {
@@ -171,7 +161,7 @@ export class InfoInputPage implements OnInit, OnDestroy {
         }
         list.set(items);
         if (!reload) {
-          choice.set(items[0].id);
+          choice.setValue(items[0].id);
         }
       },
       error: () => undefined,
@@ -180,18 +170,19 @@ export class InfoInputPage implements OnInit, OnDestroy {
 
   /** A dialog's new option is chosen at once; the reloaded list does not move the choice. */
   private reloadOption(): void {
-    const listen = (event: Observable<AddedId>, reload: () => void, choice: WritableSignal<OptionId>) =>
+    const listen = (event: Observable<AddedId>, reload: () => void, choice: FormControl<OptionId>) =>
       event.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((id) => {
         if (isEmpty(id)) {
           return;
         }
         reload();
-        choice.set(id);
+        choice.setValue(id);
       });
-    listen(this.communication.addTeam, () => this.loadTeamOption(true), this.team);
-    listen(this.communication.addDepartment, () => this.loadDepOption(true), this.department);
-    listen(this.communication.addWorkType, () => this.loadWorkTypeOption(true), this.workType);
-    listen(this.communication.addPosition, () => this.loadPositionOption(true), this.position);
+    listen(this.communication.addTeam, () => this.loadTeamOption(true), this.labour.controls.team);
+    // the staff form's unit follows the labour form's
+    listen(this.communication.addDepartment, () => this.loadDepOption(true), this.labour.controls.department);
+    listen(this.communication.addWorkType, () => this.loadWorkTypeOption(true), this.labour.controls.workType);
+    listen(this.communication.addPosition, () => this.loadPositionOption(true), this.staff.controls.position);
   }
 
   private loadCounts(id: string): void {
@@ -233,10 +224,10 @@ export class InfoInputPage implements OnInit, OnDestroy {
   }
 
   saveData(): void {
-    if (this.getIsGo) {
+    if (this.getIsGo()) {
       return;
     }
-    if (this.view.staffType === 'labor') {
+    if (this.view().staffType === 'labor') {
       this.saveLabour();
     } else {
       this.saveStaff();
@@ -244,24 +235,26 @@ export class InfoInputPage implements OnInit, OnDestroy {
   }
 
   saveLabour(): void {
+    const v = this.labour.getRawValue();
     const record: UserModel = {
-      phone: String(this.phone()),
-      dept: this.department(),
-      team: this.team(),
-      worktype: this.workType(),
-      intime: this.inTime(),
-      nativeplace: this.nativeplace(),
+      phone: String(v.phone),
+      dept: v.department,
+      team: v.team,
+      worktype: v.workType,
+      intime: v.inTime,
+      nativeplace: v.nativeplace,
       sfzv: this._id(),
     };
     this.save(record, 'roster');
   }
 
   saveStaff(): void {
+    const v = this.staff.getRawValue();
     const record: UserModel = {
-      phone: String(this.phone()),
-      dept: this.department(),
-      nativeplace: this.nativeplace(),
-      position: this.position(),
+      phone: String(v.phone),
+      dept: v.department,
+      nativeplace: v.nativeplace,
+      position: v.position,
       sfzv: this._id(),
     };
     this.save(record, 'staff');

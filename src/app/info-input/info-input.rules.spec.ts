@@ -1,4 +1,4 @@
-import { checkPhone, checkPhoneReg, getIsGo, todayText, viewState, type StaffType } from './info-input.rules';
+import { checkPhone, checkPhoneReg, todayText, viewState, type StaffType } from './info-input.rules';
 
 describe('phone rule', () => {
   it.each([
@@ -22,34 +22,6 @@ describe('phone rule', () => {
     expect(checkPhone('')).toBe(true);
     expect(checkPhone(undefined)).toBe(true);
     expect(checkPhone('13800138000')).toBe(false);
-  });
-});
-
-describe('getIsGo', () => {
-  const labour = { phone: '13800138000', team: 7, workType: '2', department: 4, inTime: '2026-12-23' };
-  it.each([
-    ['complete', {}, false],
-    ['no phone', { phone: '' }, true],
-    ['bad phone', { phone: '2380013800' }, true],
-    ['no team', { team: '' }, true],
-    ['no work type', { workType: '' }, true],
-    ['no unit', { department: '' }, true],
-    ['no entry date', { inTime: '' }, true],
-  ])('labour, %s', (_label, change, disabled) => {
-    expect(getIsGo('labor', { ...labour, ...change })).toBe(disabled);
-  });
-
-  const staff = { phone: '13800138000', position: 11, department: '4' };
-  it.each([
-    ['complete', {}, false],
-    ['no phone', { phone: '' }, true],
-    ['bad phone', { phone: '1380013800' }, true],
-    ['no position', { position: '' }, true],
-    ['no unit', { department: null }, true],
-    // staff never needs the labour-only fields
-    ['labour fields empty', { team: '', workType: '', inTime: '' }, false],
-  ])('staff, %s', (_label, change, disabled) => {
-    expect(getIsGo('manager', { ...staff, ...change })).toBe(disabled);
   });
 });
 

@@ -22,34 +22,6 @@ export function isEmpty(value: unknown): boolean {
   return value === '' || value === null || value === undefined;
 }
 
-export interface LabourValues {
-  phone: string;
-  team: unknown;
-  workType: unknown;
-  department: unknown;
-  inTime: string;
-}
-
-export interface StaffValues {
-  phone: string;
-  position: unknown;
-  department: unknown;
-}
-
-/** True while "完成" must stay disabled; the native place never blocks. */
-export function getIsGo(type: 'labor', values: LabourValues): boolean;
-export function getIsGo(type: 'manager', values: StaffValues): boolean;
-export function getIsGo(type: StaffType, values: LabourValues | StaffValues): boolean {
-  if (checkPhone(values.phone) || isEmpty(values.department)) {
-    return true;
-  }
-  if (type === 'labor') {
-    const v = values as LabourValues;
-    return isEmpty(v.team) || isEmpty(v.workType) || isEmpty(v.inTime);
-  }
-  return isEmpty((values as StaffValues).position);
-}
-
 export interface ViewInput {
   /** the user's add_roster and add_staff rights, by truth value */
   addRoster: unknown;

@@ -1,6 +1,8 @@
-import { Component, Input, signal } from '@angular/core';
+import { Component, Input, computed, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { OptionKind } from '../../../../model/option-item';
-import { OptionDialog } from '../option-dialog/option-dialog';
+import { FieldRowComponent } from '../field-row/field-row.component';
+import { OptionDialog, nameControl } from '../option-dialog/option-dialog';
 import { OptionDialogComponent } from '../option-dialog/option-dialog.component';
 import { deptTypeList } from './dept-types';
 
@@ -12,27 +14,28 @@ const TITLES: Record<DepartmentKind, string> = { unit: '添加参建单位', dep
 @Component({
   selector: 'app-add-department',
   templateUrl: './add-department.component.html',
-  imports: [OptionDialogComponent],
+  imports: [OptionDialogComponent, FieldRowComponent, ReactiveFormsModule],
 })
 export class AddDepartmentComponent extends OptionDialog {
+  private readonly deptKind = signal<DepartmentKind>('department');
   /** Only the title depends on it. A plain input: the modal assigns it. */
-  @Input() kind: DepartmentKind = 'department';
-
-  get title(): string {
-    return TITLES[this.kind];
+  @Input() set kind(kind: DepartmentKind) {
+    this.deptKind.set(kind);
   }
 
+  readonly title = computed(() => TITLES[this.deptKind()]);
   readonly deptTypeList = deptTypeList;
-  readonly rosterComp = signal(deptTypeList[0].id);
-  readonly desc = signal('');
+  readonly form = new FormGroup({
+    name: nameControl(),
+    rosterComp: new FormControl(deptTypeList[0].id, { nonNullable: true, validators: Validators.required }),
+    desc: new FormControl('', { nonNullable: true }),
+  });
 
   saveDepartment(): void {
-    if (this.name() === '' || this.rosterComp() === '' || this.saving()) {
+    if (this.blocked()) {
       return;
     }
-    this.saveOption(
-      this.loadOption.saveDepartmentOption({ desc: this.desc(), roster_comp: this.rosterComp(), name: this.name() }),
-      this.communication.addDepartment,
-    );
+    const { desc, rosterComp, name } = this.form.getRawValue();
+    this.saveOption(this.loadOption.saveDepartmentOption({ desc, roster_comp: rosterComp, name }), this.communication.addDepartment);
   }
 }

@@ -1,6 +1,7 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, computed, signal } from '@angular/core';
+import { FormGroup } from '@angular/forms';
 import { OptionKind } from '../../../../model/option-item';
-import { OptionDialog } from '../option-dialog/option-dialog';
+import { OptionDialog, nameControl } from '../option-dialog/option-dialog';
 import { OptionDialogComponent } from '../option-dialog/option-dialog.component';
 
 export type NamedOptionKind = Extract<OptionKind, 'workType' | 'position'>;
@@ -32,18 +33,20 @@ const KINDS = {
   imports: [OptionDialogComponent],
 })
 export class AddOptionComponent extends OptionDialog {
+  private readonly optionKind = signal<NamedOptionKind>('workType');
   /** A plain input: the modal assigns it. */
-  @Input() kind: NamedOptionKind = 'workType';
-
-  get texts() {
-    return KINDS[this.kind];
+  @Input() set kind(kind: NamedOptionKind) {
+    this.optionKind.set(kind);
   }
 
+  readonly form = new FormGroup({ name: nameControl() });
+  readonly texts = computed(() => KINDS[this.optionKind()]);
+
   addOption(): void {
-    if (this.name() === '' || this.saving()) {
+    if (this.blocked()) {
       return;
     }
-    const { type, event } = this.texts;
-    this.saveOption(this.loadOption.saveTeamOption({ type, name: this.name() }), this.communication[event]);
+    const { type, event } = this.texts();
+    this.saveOption(this.loadOption.saveTeamOption({ type, name: this.form.controls.name.value }), this.communication[event]);
   }
 }

@@ -1,18 +1,21 @@
 import { Component, OnInit, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { OptionItem } from '../../../../model/option-item';
-import { OptionDialog } from '../option-dialog/option-dialog';
+import { FieldRowComponent } from '../field-row/field-row.component';
+import { OptionDialog, nameControl } from '../option-dialog/option-dialog';
 import { OptionDialogComponent } from '../option-dialog/option-dialog.component';
 
 /** Adds a team, led by one of the project's registered staff. */
 @Component({
   selector: 'app-add-team',
   templateUrl: './add-team.component.html',
-  imports: [OptionDialogComponent],
+  imports: [OptionDialogComponent, FieldRowComponent, ReactiveFormsModule],
 })
 export class AddTeamComponent extends OptionDialog implements OnInit {
   readonly staffList = signal<OptionItem[]>([]);
-  /** id of the chosen leader as the select holds it; empty when none */
-  readonly leader = signal('');
+  readonly form = new FormGroup({ name: nameControl() });
+  /** id of the chosen leader as the select holds it. Outside the form: a team saves without one. */
+  readonly leader = new FormControl('', { nonNullable: true, validators: Validators.required });
 
   ngOnInit(): void {
     this.getStaffList();
@@ -29,7 +32,7 @@ export class AddTeamComponent extends OptionDialog implements OnInit {
           .map((s) => ({ id: s.id, name: String(s.realName ?? '') }));
         if (staff.length > 0) {
           this.staffList.set(staff);
-          this.leader.set(String(staff[0].id));
+          this.leader.setValue(String(staff[0].id));
         }
       },
       // No leaders to offer: a team can still be saved without one.
@@ -39,15 +42,15 @@ export class AddTeamComponent extends OptionDialog implements OnInit {
 
   /** The leader's id as the staff list gave it. */
   private leaderId(): string | number {
-    return this.staffList().find((s) => String(s.id) === this.leader())?.id ?? '';
+    return this.staffList().find((s) => String(s.id) === this.leader.value)?.id ?? '';
   }
 
   addTeam(): void {
-    if (this.name() === '' || this.saving()) {
+    if (this.blocked()) {
       return;
     }
     this.saveOption(
-      this.loadOption.saveTeamOption({ type: 'TEAM_OR_GROUP', name: this.name(), b_id: this.leaderId() }),
+      this.loadOption.saveTeamOption({ type: 'TEAM_OR_GROUP', name: this.form.controls.name.value, b_id: this.leaderId() }),
       this.communication.addTeam,
     );
   }

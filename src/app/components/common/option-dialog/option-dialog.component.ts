@@ -1,5 +1,7 @@
-import { Component, input, model, output, signal } from '@angular/core';
+import { Component, input, output } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
+import { FieldRowComponent } from '../field-row/field-row.component';
 import { HeaderComponent } from '../header/header.component';
 
 /**
@@ -11,7 +13,7 @@ import { HeaderComponent } from '../header/header.component';
   templateUrl: './option-dialog.component.html',
   // No box of its own: the header and content stay direct parts of the modal's page.
   styles: ':host { display: contents; }',
-  imports: [HeaderComponent, IonContent],
+  imports: [HeaderComponent, IonContent, FieldRowComponent, ReactiveFormsModule],
 })
 export class OptionDialogComponent {
   readonly title = input.required<string>();
@@ -21,11 +23,9 @@ export class OptionDialogComponent {
   readonly nameLabel = input.required<string>();
   /** shown once the name field was left empty */
   readonly emptyMsg = input.required<string>();
-  readonly name = model.required<string>();
+  readonly name = input.required<FormControl<string>>();
   readonly saveDisabled = input.required<boolean>();
 
   readonly save = output<void>();
   readonly closeDialog = output<void>();
-
-  protected readonly nameTouched = signal(false);
 }
