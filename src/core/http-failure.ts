@@ -1,13 +1,10 @@
 import { EMPTY, MonoTypeOperatorFunction, catchError } from 'rxjs';
+import { isRecord } from './until/is-record';
 
 /** How a request failed: the HTTP status (0 when no answer came) and the server's message, if any. */
 export interface HttpFailure {
   readonly status: number;
   readonly msg: string | null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The `msg` of an error body when it holds something to show. */

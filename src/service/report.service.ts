@@ -1,3 +1,4 @@
+import { isRecord } from '../core/until/is-record';
 import { Injectable, inject } from '@angular/core';
 import { Observable, filter, map } from 'rxjs';
 import { Alert } from '../core/alert.service';
@@ -5,8 +6,6 @@ import { NO_REPORT, ReportStatus, reportType } from '../core/until/report-status
 import { SfzVerifyService } from './sfz-verify.service';
 import { afterFailureNothing } from '../core/http-failure';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const asText = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 

@@ -1,5 +1,5 @@
 import { Injectable, computed, signal } from '@angular/core';
-import { KEY_AUTH_FaceId_INFO } from '../until/storage';
+import { KEY_AUTH_FaceId_INFO, parseStored } from '../until/storage';
 import { AuthInfo, isRecord } from './auth-info';
 
 export const PERMISSION_KEYS = ['add_roster', 'add_staff', 'view_staff', 'view_roster', 'audio', 'score'] as const;
@@ -7,18 +7,6 @@ export type PermissionKey = (typeof PERMISSION_KEYS)[number];
 
 /** The user's rights; a key not loaded yet counts as not granted. */
 export type Rights = Readonly<Partial<Record<PermissionKey, boolean>>>;
-
-function parse(text: string | null): AuthInfo | null {
-  if (text === null) {
-    return null;
-  }
-  try {
-    const value: unknown = JSON.parse(text);
-    return isRecord(value) ? (value as AuthInfo) : null;
-  } catch {
-    return null;
-  }
-}
 
 function filled(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
@@ -34,7 +22,10 @@ export class SessionStore {
   private readonly text = signal<string | null>(localStorage.getItem(KEY_AUTH_FaceId_INFO));
   private readonly granted = signal<Rights>({});
 
-  readonly record = computed(() => parse(this.text()));
+  readonly record = computed(() => {
+    const value = parseStored(this.text());
+    return isRecord(value) ? (value as AuthInfo) : null;
+  });
   readonly token = computed(() => {
     const token = this.record()?.token;
     return filled(token) ? String(token) : null;

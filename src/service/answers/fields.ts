@@ -1,8 +1,6 @@
 /** Readers for single fields of a server answer, which may be anything. */
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord } from '../../core/until/is-record';
 
 /** A text field: numbers as their digits, anything missing as ''. */
 export function textOf(value: unknown): string {

@@ -1,5 +1,6 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { Alert } from '../../core/alert.service';
+import { afterFailureNothing } from '../../core/http-failure';
 import { HeadRecord } from '../card-data';
 import { SfzVerifyService } from '../sfz-verify.service';
 import { AudioPrompt } from './audio-prompt';
@@ -7,41 +8,9 @@ import { CaptureEvents, isInlinePicture } from './capture-events';
 import { CARD_POLICY } from './card-session.tokens';
 import { ChipCard } from './chip-card';
 import { CheckResult, judgeScore } from './rules';
+import { Asked, BoxWait, EMPTY_HEAD, HeadState } from './head-state';
 
-export interface TwoStepStatus {
-  /** the photo requirements are shown in place of a result */
-  text: boolean;
-  header: CheckResult;
-  /** a head photo is shown and not judged yet */
-  pending: boolean;
-}
-
-/** A photo box between taking the photo and its verdict: checks running, or the upload failed. */
-export type BoxWait = '' | 'checking' | 'upload-failed';
-
-interface HeadState {
-  headerInfo: HeadRecord;
-  herader_img: string;
-  twoStepStatusShow: TwoStepStatus;
-  /** the head photo has passed for the current card */
-  cardPeople: boolean;
-  coverStatusVerify: boolean;
-  headWait: BoxWait;
-}
-
-const EMPTY: HeadState = {
-  headerInfo: { id: '', baser64: '' },
-  herader_img: '',
-  twoStepStatusShow: { text: true, header: '', pending: false },
-  cardPeople: false,
-  coverStatusVerify: false,
-  headWait: '',
-};
-
-interface Asked {
-  card: number;
-  head: number;
-}
+export type { BoxWait, TwoStepStatus } from './head-state';
 
 /** The head photo: capture, orientation check, comparison with the chip photo, confirmation. */
 @Injectable()
@@ -52,7 +21,7 @@ export class HeadCheck {
   private readonly policy = inject(CARD_POLICY);
   private readonly chip = inject(ChipCard);
 
-  private readonly state = signal<HeadState>(EMPTY);
+  private readonly state = signal<HeadState>(EMPTY_HEAD);
   readonly headerInfo = computed(() => this.state().headerInfo);
   readonly herader_img = computed(() => this.state().herader_img);
   readonly twoStepStatusShow = computed(() => this.state().twoStepStatusShow);
@@ -76,15 +45,15 @@ export class HeadCheck {
     this.chip.newCard.subscribe(() => this.patch({ cardPeople: false }));
     this.chip.photoStored.subscribe((card) => {
       const asked = this.asked();
-      this.policy.storedHead(card).subscribe({
-        next: (id) => {
+      // A failed lookup holds nothing: the user takes a photo.
+      this.policy
+        .storedHead(card)
+        .pipe(afterFailureNothing())
+        .subscribe((id) => {
           if (id !== null && this.isCurrentCard(asked)) {
             this.acceptStoredHead(id);
           }
-        },
-        // nothing held: the user takes a photo
-        error: () => undefined,
-      });
+        });
       const head = this.headerInfo();
       if (head.id && head.baser64) {
         // A head photo taken for an earlier card must be checked again for this one.
@@ -228,7 +197,7 @@ export class HeadCheck {
   reset(): void {
     this.headSeq++;
     this.askedFor = null;
-    this.state.set(EMPTY);
+    this.state.set(EMPTY_HEAD);
   }
 
   private answerOverlay(decided: () => void): void {

@@ -1,5 +1,4 @@
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '../../../core/until/is-record';
 
 /** The 班组 entries of the filter, in the answer's order. */
 export function teamOptions(answer: unknown): { id: unknown; name: unknown }[] {
