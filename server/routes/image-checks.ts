@@ -5,6 +5,7 @@ import type { ServerContext } from '../context.ts';
 import { badRequest, notFound } from '../http/client-error.ts';
 import { API_PREFIX, sessionOf } from '../http/session.ts';
 import { parseCardText, readCardCode } from '../images/card-code.ts';
+import { decodeSlot } from '../images/decode-queue.ts';
 import { compareFaces } from '../images/face-compare.ts';
 import { checkHeadPhoto, pictureOf } from '../images/orientation.ts';
 import { findImage, imageFilePath, replaceImageBytes, type ImageRow } from '../images/store.ts';
@@ -71,7 +72,7 @@ export default function (app: FastifyInstance, ctx: ServerContext): void {
     const { row, bytes } = await stored(ctx, projectId, id);
     const picture: Sharp | null = pictureOf(bytes, row.mime);
     try {
-      const text = picture ? await readCardCode(picture) : null;
+      const text = picture ? await decodeSlot(() => readCardCode(picture)) : null;
       return text === null ? null : parseCardText(text);
     } catch {
       return null;

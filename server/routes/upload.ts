@@ -1,11 +1,11 @@
 import fs from 'node:fs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import sharp from 'sharp';
 import type { ServerContext } from '../context.ts';
 import { ClientError, notFound } from '../http/client-error.ts';
 import { API_PREFIX, sessionOf } from '../http/session.ts';
 import { dataUrlBytes } from '../images/data-url.ts';
-import { MAX_IMAGE_PIXELS, sniffImage } from '../images/sniff.ts';
+import { decodeUpload } from '../images/decode.ts';
+import type { ImageKind } from '../images/sniff.ts';
 import { MAX_IMAGE_BYTES, findImage, findImageByPath, imageFilePath, storeImage, type ImageRow } from '../images/store.ts';
 import { thumbnailOf } from '../images/thumbnail.ts';
 
@@ -19,22 +19,6 @@ const refused = (msg: string, status = 400) => new ClientError(status, msg, { su
 /** What the app sees of a stored image. */
 function imageRecord(row: ImageRow) {
   return { id: row.id, path: row.path, title: row.title, mime: row.mime, width: row.width, height: row.height, size: row.size, created_at: row.created_at };
-}
-
-/** The image library must read the picture as the kind its first bytes claim. */
-async function checkDecodable(bytes: Buffer, mime: string): Promise<void> {
-  if (mime === 'image/bmp') {
-    return; // not readable by the library; the header check of sniffImage stands
-  }
-  try {
-    const meta = await sharp(bytes, { limitInputPixels: MAX_IMAGE_PIXELS }).metadata();
-    const format = String(meta.format) === 'jpg' ? 'jpeg' : meta.format;
-    if (`image/${format}` !== mime || !meta.width || !meta.height) {
-      throw new Error('format mismatch');
-    }
-  } catch {
-    throw refused('图片格式不正确');
-  }
 }
 
 /** Only files that are rows of the images table are served: the path is looked up, never joined unchecked. */
@@ -82,7 +66,7 @@ export default function (app: FastifyInstance, ctx: ServerContext): void {
       if (body.length > MAX_IMAGES_PER_UPLOAD) {
         throw refused('一次上传的图片太多');
       }
-      const pictures: { bytes: Buffer; title: string }[] = [];
+      const pictures: { bytes: Buffer; title: string; kind: ImageKind }[] = [];
       for (const item of body as unknown[]) {
         const record = item !== null && typeof item === 'object' ? (item as Record<string, unknown>) : {};
         const bytes = dataUrlBytes(record['src']);
@@ -92,15 +76,11 @@ export default function (app: FastifyInstance, ctx: ServerContext): void {
         if (bytes.length > MAX_IMAGE_BYTES) {
           throw refused('图片大小必须小于10M', 413);
         }
-        const kind = sniffImage(bytes);
-        if (!kind) {
-          throw refused('图片格式不正确');
-        }
-        await checkDecodable(bytes, kind.mime);
-        pictures.push({ bytes, title: typeof record['title'] === 'string' ? record['title'] : '' });
+        const kind = await decodeUpload(bytes);
+        pictures.push({ bytes, kind, title: typeof record['title'] === 'string' ? record['title'] : '' });
       }
       // Every picture was checked first, so a refused one leaves no others stored.
-      const rows = pictures.map((p) => storeImage(ctx, projectId, p.bytes, p.title));
+      const rows = pictures.map((p) => storeImage(ctx, projectId, p.bytes, p.title, p.kind));
       return { success: true, data: rows.map(imageRecord) };
     },
   );
