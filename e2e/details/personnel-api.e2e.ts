@@ -142,7 +142,7 @@ test.describe('option lists', () => {
     const times = staff.map((s) => s.createTime);
     expect(times).toEqual([...times].sort().reverse());
     // The accounts' own profiles are not people on site.
-    expect(staff.map((s) => s.realName)).not.toContain('王建国');
+    expect(staff.map((s) => s.realName)).not.toContain('王振华');
     const registered = query<{ n: number }>(server.dataDir, 'SELECT COUNT(*) AS n FROM staff WHERE project_id = 1 AND sfz_verification IS NOT NULL').n;
     expect(staff.length).toBe(registered);
     expect((await api.get('staff/?_sort=password')).status()).toBe(400);

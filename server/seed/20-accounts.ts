@@ -26,9 +26,9 @@ interface DemoAccount {
 }
 
 export const DEMO_ACCOUNTS: DemoAccount[] = [
-  { username: 'admin', project: 1, realName: '王建国', cellphone: '13800000001', dept: '项目经理部', rights: ALL },
+  { username: 'admin', project: 1, realName: '王振华', cellphone: '13800000001', dept: '项目经理部', rights: ALL },
   { username: 'quiet', project: 1, realName: '李静', cellphone: '13800000002', dept: '项目经理部', rights: ALL.filter((r) => r !== 'audio') },
-  { username: 'viewer', project: 1, realName: '赵敏', cellphone: '13800000003', dept: '恒信工程监理有限公司', rights: ['view_staff', 'view_roster'] },
+  { username: 'viewer', project: 1, realName: '赵雅琴', cellphone: '13800000003', dept: '恒信工程监理有限公司', rights: ['view_staff', 'view_roster'] },
   { username: 'labour', project: 1, realName: '孙强', cellphone: '13800000004', dept: '安达劳务分包有限公司', rights: ['add_roster', 'view_roster'] },
   { username: 'staffonly', project: 1, realName: '周磊', cellphone: '13800000005', dept: '华筑建设集团有限公司', rights: ['add_staff', 'view_staff'] },
   { username: 'other', project: 2, realName: '陈晨', cellphone: '13900000006', dept: '城北项目部', rights: ALL },
