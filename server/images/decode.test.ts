@@ -7,7 +7,7 @@ import { checkHeadPhoto } from './orientation.ts';
 import { sniffImage } from './sniff.ts';
 
 const noise = (width: number, height: number) =>
-  sharp({ create: { width, height, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 40 } } });
+  sharp({ create: { width, height, channels: 3, background: '#000', noise: { type: 'gaussian', mean: 128, sigma: 40 } } });
 
 /** A 24-bit bottom-up BMP, landscape, of a left/right split so a turn is visible. */
 function bmp(width: number, height: number): Buffer {
