@@ -46,13 +46,9 @@ export function optionalId(value: unknown, msg: string): number | null {
   return requiredId(value, msg);
 }
 
-/** Local time as "YYYY-MM-DD HH:MM:SS", the form the lists sort and show. */
+/** The one stored form of a time: ISO 8601 in UTC with milliseconds, so text order is time order. */
 export function nowText(now = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ` +
-    `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
-  );
+  return now.toISOString();
 }
 
 /** A real calendar date written YYYY-MM-DD. */
