@@ -4,11 +4,12 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { ServerConfig } from './config.ts';
 import type { ServerContext } from './context.ts';
-import { openDatabase } from './db/database.ts';
+import { openDataFile } from './db/data-file.ts';
 import { installCors } from './http/cors.ts';
 import { installErrorHandler } from './http/error-handler.ts';
 import { installSessionCheck } from './http/session.ts';
 import { installWebApp } from './http/web-app.ts';
+import { failInterruptedReports } from './report/interrupted.ts';
 import { seedIfEmpty } from './seed/run.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -43,7 +44,8 @@ export async function buildServer(config: ServerConfig): Promise<BuiltServer> {
   }
   const imageDir = path.join(config.dataDir, 'images');
   fs.mkdirSync(imageDir, { recursive: true });
-  const db = openDatabase(path.join(config.dataDir, 'site-entry.sqlite'));
+  const { db } = openDataFile(path.join(config.dataDir, 'site-entry.sqlite'), config.quiet ? undefined : console.log);
+  failInterruptedReports(db);
   const ctx: ServerContext = { db, config, imageDir };
   await seedIfEmpty(ctx);
 

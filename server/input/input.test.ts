@@ -5,7 +5,7 @@ import { nameProblem } from './name-text.ts';
 describe('isIdentityNumber', () => {
   it.each([
     ['an 18-character number', '11010519491231002X', true],
-    ['another, check character 4', '320102198203154514', true],
+    ['another, check character X', '32010219820315451X', true],
     ['the old 15-digit form', '110105491231002', true],
     ['a wrong check character', '320102198203154518', false],
     ['a lower-case x', '11010519491231002x', false],
