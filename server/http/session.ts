@@ -1,5 +1,5 @@
-import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { createSession as createStoredSession, findSession } from '../auth/sessions.ts';
 import type { Db } from '../db/database.ts';
 import { ClientError, unauthorized } from './client-error.ts';
 
@@ -17,18 +17,9 @@ declare module 'fastify' {
   }
 }
 
-const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
-
 /** A fresh random token (256 bits) bound to one account and its project. */
 export function createSession(db: Db, accountId: number, projectId: number): string {
-  const token = randomBytes(32).toString('hex');
-  db.prepare('INSERT INTO sessions (token_hash, account_id, project_id, created_at) VALUES (?, ?, ?, ?)').run(
-    hashToken(token),
-    accountId,
-    projectId,
-    new Date().toISOString(),
-  );
-  return token;
+  return createStoredSession(db, accountId, projectId);
 }
 
 /** Paths under the API that need no token. */
@@ -43,7 +34,6 @@ function headerText(value: string | string[] | undefined): string {
  * the token's own project; handlers then scope every read and write to `session.projectId`.
  */
 export function installSessionCheck(app: FastifyInstance, db: Db): void {
-  const lookup = db.prepare('SELECT account_id AS accountId, project_id AS projectId FROM sessions WHERE token_hash = ?');
   app.addHook('onRequest', async (request) => {
     const url = request.url.split('?')[0].replace(/\/{2,}/g, '/');
     if (!url.startsWith(API_PREFIX) || request.method === 'OPTIONS' || request.is404 || OPEN_PATHS.has(url)) {
@@ -53,7 +43,7 @@ export function installSessionCheck(app: FastifyInstance, db: Db): void {
     if (!token) {
       throw unauthorized();
     }
-    const row = lookup.get(hashToken(token)) as Session | undefined;
+    const row = findSession(db, token);
     if (!row) {
       throw unauthorized();
     }

@@ -27,14 +27,14 @@ interface LoginBody {
  * A refusal is an ordinary answer with `s` 401, because the app reads `msg` from the answer.
  */
 export default function (app: FastifyInstance, { db }: ServerContext): void {
-  app.post<{ Body: LoginBody }>(API_PREFIX + 'authenticate/', { schema: { body: loginBody } }, (request) => {
+  app.post<{ Body: LoginBody }>(API_PREFIX + 'authenticate/', { schema: { body: loginBody } }, async (request) => {
     const { username, password } = request.body;
     const account = username === '' ? undefined : findAccountForLogin(db, username);
     if (!account) {
-      burnCheck(password);
+      await burnCheck(password);
       return { s: 401, msg: REFUSED };
     }
-    if (!verifyDigest(password, account.password_hash)) {
+    if (!(await verifyDigest(password, account.password_hash))) {
       return { s: 401, msg: REFUSED };
     }
     const token = createSession(db, account.id, account.project_id);

@@ -4,6 +4,7 @@ import { API_PREFIX, sessionOf } from '../http/session.ts';
 import { notFound, unauthorized } from '../http/client-error.ts';
 import { findAccount, setPasswordHash } from '../auth/accounts.ts';
 import { hashDigest, passwordDigest, verifyDigest } from '../auth/password.ts';
+import { endOtherSessions } from '../auth/sessions.ts';
 
 const MIN_LENGTH = 6;
 
@@ -39,20 +40,21 @@ export default function (app: FastifyInstance, { db, config }: ServerContext): v
   });
 
   // The app sends both passwords as typed; the stored hash is of the sign-in digest.
-  app.put<{ Body: { new_pwd: string; old_pwd: string } }>(API_PREFIX + 'staff/cgpwd/', { schema: { body: passwordBody } }, (request) => {
+  app.put<{ Body: { new_pwd: string; old_pwd: string } }>(API_PREFIX + 'staff/cgpwd/', { schema: { body: passwordBody } }, async (request) => {
     const { accountId, projectId } = sessionOf(request);
     const account = findAccount(db, accountId, projectId);
     if (!account) {
       throw unauthorized();
     }
     const { new_pwd: newPassword, old_pwd: oldPassword } = request.body;
-    if (!verifyDigest(passwordDigest(config.passwordSalt, oldPassword), account.password_hash)) {
+    if (!(await verifyDigest(passwordDigest(config.passwordSalt, oldPassword), account.password_hash))) {
       return { status: 0, data: false, msg: '旧密码错误' };
     }
     if (newPassword.length < MIN_LENGTH || newPassword === oldPassword) {
       return { status: 0, data: false, msg: '新密码不符合要求' };
     }
-    setPasswordHash(db, account.id, hashDigest(passwordDigest(config.passwordSalt, newPassword)));
+    setPasswordHash(db, account.id, await hashDigest(passwordDigest(config.passwordSalt, newPassword)));
+    endOtherSessions(db, account.id, String(request.headers['authentication']));
     return { status: 1, data: true, msg: '修改成功' };
   });
 }

@@ -38,7 +38,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
  * Units of both projects and the demo accounts, each with its own staff record. Those staff
  * rows have no verification: they are sign-in profiles, not registered management staff.
  */
-export function seed({ db, config }: ServerContext): void {
+export async function seed({ db, config }: ServerContext): Promise<void> {
   const now = new Date().toISOString();
   const insertDept = db.prepare('INSERT INTO departments (project_id, name, "desc", roster_comp, created_at) VALUES (?, ?, ?, ?, ?)');
   const deptId = db.prepare('SELECT id FROM departments WHERE project_id = ? AND name = ?').pluck();
@@ -48,7 +48,7 @@ export function seed({ db, config }: ServerContext): void {
                            perm_view_staff, perm_view_roster, perm_audio, perm_score)
      VALUES (@project, @username, @cellphone, @hash, @staff, @add_roster, @add_staff, @view_staff, @view_roster, @audio, @score)`,
   );
-  const hashes = DEMO_ACCOUNTS.map(() => hashDigest(passwordDigest(config.passwordSalt, DEMO_PASSWORD)));
+  const hashes = await Promise.all(DEMO_ACCOUNTS.map(() => hashDigest(passwordDigest(config.passwordSalt, DEMO_PASSWORD))));
   db.transaction(() => {
     for (const [project, name, kind, desc] of DEPARTMENTS) {
       insertDept.run(project, name, desc, kind, now);
