@@ -1,4 +1,5 @@
 import { badRequest } from '../http/client-error.ts';
+import { nameProblem } from '../input/name-text.ts';
 
 /** Longest option or unit name kept; longer input is a client mistake, not data. */
 export const NAME_MAX = 50;
@@ -7,7 +8,7 @@ export const NATIVEPLACE_MAX = 100;
 /** A mobile number: 1 followed by ten digits, nothing else. */
 export const PHONE_RULE = /^1[0-9]{10}$/;
 
-/** A non-blank name, trimmed; refused when missing, blank or too long. */
+/** A non-blank name, trimmed; refused when missing, blank, too long or holding controls. */
 export function requiredName(value: unknown, emptyMsg: string): string {
   const name = typeof value === 'string' ? value.trim() : '';
   if (name === '') {
@@ -15,6 +16,10 @@ export function requiredName(value: unknown, emptyMsg: string): string {
   }
   if (name.length > NAME_MAX) {
     throw badRequest(`名称不能超过${NAME_MAX}个字`);
+  }
+  const problem = nameProblem(name);
+  if (problem) {
+    throw badRequest(problem);
   }
   return name;
 }
