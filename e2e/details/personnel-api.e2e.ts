@@ -81,7 +81,7 @@ test('a labour record copies the person from the verification record and starts 
     intime: '2026-12-01',
     nativeplace: '浙江杭州',
   });
-  expect(row.createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  expect(row.createTime).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
 
   // Staff may still be added for the same person; a second staff record may not.
   const staff = await api.post('sfzv/mb_sfzv/staff/', staffBody(own.dataDir, PEOPLE.chen));

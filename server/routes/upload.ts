@@ -76,7 +76,9 @@ export default function (app: FastifyInstance, ctx: ServerContext): void {
         if (bytes.length > MAX_IMAGE_BYTES) {
           throw refused('图片大小必须小于10M', 413);
         }
-        const kind = await decodeUpload(bytes);
+        const kind = await decodeUpload(bytes).catch((err: unknown) => {
+          throw err instanceof ClientError ? refused(err.message, err.statusCode) : err;
+        });
         pictures.push({ bytes, kind, title: typeof record['title'] === 'string' ? record['title'] : '' });
       }
       // Every picture was checked first, so a refused one leaves no others stored.
