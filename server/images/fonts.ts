@@ -21,18 +21,28 @@ export function useShippedFont(env: NodeJS.ProcessEnv = process.env): string {
   if (env.FONTCONFIG_FILE) {
     return env.FONTCONFIG_FILE;
   }
-  const folder = path.join(os.tmpdir(), `site-entry-fonts-${createHash('sha256').update(DRAWING_FONT_DIR).digest('hex').slice(0, 12)}`);
-  const file = path.join(folder, 'fonts.conf');
-  const text = `<?xml version="1.0"?>
+  const text = (folder: string) => `<?xml version="1.0"?>
 <!DOCTYPE fontconfig SYSTEM "urn:fontconfig:fonts.dtd">
 <fontconfig>
   <dir>${escapeXml(DRAWING_FONT_DIR)}</dir>
   <cachedir>${escapeXml(path.join(folder, 'cache'))}</cachedir>
 </fontconfig>
 `;
-  if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== text) {
-    fs.mkdirSync(folder, { recursive: true });
-    fs.writeFileSync(file, text);
+  const shared = path.join(os.tmpdir(), `site-entry-fonts-${createHash('sha256').update(DRAWING_FONT_DIR).digest('hex').slice(0, 12)}`);
+  let file = path.join(shared, 'fonts.conf');
+  try {
+    if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== text(shared)) {
+      fs.mkdirSync(shared, { recursive: true });
+      // Servers starting side by side must never read half a file.
+      const temp = `${file}.${process.pid}.tmp`;
+      fs.writeFileSync(temp, text(shared));
+      fs.renameSync(temp, file);
+    }
+  } catch {
+    // Another user's folder of that name: one of our own for this process.
+    const own = fs.mkdtempSync(path.join(os.tmpdir(), 'site-entry-fonts-'));
+    file = path.join(own, 'fonts.conf');
+    fs.writeFileSync(file, text(own));
   }
   env.FONTCONFIG_FILE = file;
   return file;
