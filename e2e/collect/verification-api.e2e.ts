@@ -32,7 +32,7 @@ function uniqueNumber(): string {
   return '1101011990' + String((Date.now() + serial++) % 1e7).padStart(7, '0') + 'X';
 }
 
-function record(who: Caller, images: { chip: string; head: string; front?: string; back?: string }, number = '11010119900307003X') {
+function record(who: Caller, images: { chip: string; head: string; front?: string; back?: string }, number = '110101199003070038') {
   return {
     project_id: who.projectId,
     photo: images.chip,

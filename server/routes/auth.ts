@@ -22,13 +22,13 @@ const signIn: FastifyPluginAsyncTypebox = async (app) => {
       const { username, password } = request.body;
       const account = username === '' ? undefined : findAccountForLogin(db, username);
       if (!account) {
-        burnCheck(password);
+        await burnCheck(password);
         return { s: 401 as const, msg: REFUSED };
       }
-      if (!verifyDigest(password, account.password_hash)) {
+      if (!(await verifyDigest(password, account.password_hash))) {
         return { s: 401 as const, msg: REFUSED };
       }
-      const token = createSession(db, account.id, account.project_id);
+      const token = createSession(db, account.id, account.project_id, app.config.sessionIdleDays);
       return sessionRecord(db, account, token) as never;
     },
   });

@@ -4,6 +4,7 @@ import { sessionOf } from '../http/session.ts';
 import { notFound, unauthorized } from '../http/client-error.ts';
 import { findAccount, setPasswordHash } from '../auth/accounts.ts';
 import { hashDigest, passwordDigest, verifyDigest } from '../auth/password.ts';
+import { endOtherSessions } from '../auth/sessions.ts';
 
 const MIN_LENGTH = 6;
 
@@ -43,13 +44,14 @@ const staffRecord: FastifyPluginAsyncTypebox = async (app) => {
         throw unauthorized();
       }
       const { new_pwd: newPassword, old_pwd: oldPassword } = request.body;
-      if (!verifyDigest(passwordDigest(config.passwordSalt, oldPassword), account.password_hash)) {
+      if (!(await verifyDigest(passwordDigest(config.passwordSalt, oldPassword), account.password_hash))) {
         return { status: 0, data: false, msg: '旧密码错误' };
       }
       if (newPassword.length < MIN_LENGTH || newPassword === oldPassword) {
         return { status: 0, data: false, msg: '新密码不符合要求' };
       }
-      setPasswordHash(db, account.id, hashDigest(passwordDigest(config.passwordSalt, newPassword)));
+      setPasswordHash(db, account.id, await hashDigest(passwordDigest(config.passwordSalt, newPassword)));
+      endOtherSessions(db, account.id, String(request.headers['authentication']));
       return { status: 1, data: true, msg: '修改成功' };
     },
   });
