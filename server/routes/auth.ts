@@ -4,9 +4,13 @@ import { createSession } from '../http/session.ts';
 import { findAccountForLogin } from '../auth/accounts.ts';
 import { burnCheck, verifyDigest } from '../auth/password.ts';
 import { sessionRecord } from '../auth/session-record.ts';
+import { GuessLimit, tryAgainText } from '../auth/guess-limit.ts';
 
 const REFUSED = '用户名或密码错误';
 const op = operations.signIn;
+const WINDOW_MS = 15 * 60 * 1000;
+/** Failures before a user name, or an address trying many names, must wait for the window to end. */
+export const SIGN_IN_LIMITS = { perUser: 10, perAddress: 30, windowMs: WINDOW_MS };
 
 /**
  * Sign-in. The app sends MD5(salt + password); only an scrypt hash of that digest is stored.
@@ -14,20 +18,34 @@ const op = operations.signIn;
  */
 const signIn: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app;
+  const perUser = new GuessLimit(SIGN_IN_LIMITS.perUser, WINDOW_MS);
+  const perAddress = new GuessLimit(SIGN_IN_LIMITS.perAddress, WINDOW_MS);
   app.route({
     method: op.method,
     url: op.url,
     schema: op.schema,
-    handler: async (request) => {
+    handler: async (request, reply) => {
       const { username, password } = request.body;
       const account = username === '' ? undefined : findAccountForLogin(db, username);
-      if (!account) {
+      // The name and the mobile number of one account share a count.
+      const userKey = account ? `account ${account.id}` : `name ${username}`;
+      const wait = Math.max(perUser.waitFor(userKey), perAddress.waitFor(request.ip));
+      if (wait > 0) {
+        reply.header('Retry-After', String(Math.ceil(wait / 1000)));
+        return { s: 401 as const, msg: tryAgainText(wait) };
+      }
+      let accepted = false;
+      if (account) {
+        accepted = await verifyDigest(password, account.password_hash);
+      } else {
         await burnCheck(password);
+      }
+      if (!account || !accepted) {
+        perUser.fail(userKey);
+        perAddress.fail(request.ip);
         return { s: 401 as const, msg: REFUSED };
       }
-      if (!(await verifyDigest(password, account.password_hash))) {
-        return { s: 401 as const, msg: REFUSED };
-      }
+      perUser.clear(userKey);
       const token = createSession(db, account.id, account.project_id, app.config.sessionIdleDays);
       return sessionRecord(db, account, token) as never;
     },
