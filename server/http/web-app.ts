@@ -34,7 +34,12 @@ export async function installWebApp(app: FastifyInstance, config: ServerConfig, 
       if (!fs.existsSync(config.devkitFile)) {
         return reply.status(404).type('application/json').send({ msg: '设备模拟器未构建' });
       }
-      return reply.type('text/javascript; charset=utf-8').header('Cache-Control', 'no-cache').send(fs.createReadStream(config.devkitFile));
+      return reply
+        .type('text/javascript; charset=utf-8')
+        .header('Cache-Control', 'no-cache')
+        // A page of another origin (a phone's web view, a test page) may load the kit too.
+        .header('Cross-Origin-Resource-Policy', 'cross-origin')
+        .send(fs.createReadStream(config.devkitFile));
     });
   }
 
