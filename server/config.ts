@@ -25,6 +25,8 @@ export interface ServerConfig {
   reportDelayMs: number;
   /** Days a session may go unused before it ends. */
   sessionIdleDays: number;
+  /** Failed sign-ins in 15 minutes before a user name, or an address, must wait. */
+  signInFailures: { perUser: number; perAddress: number };
   quiet: boolean;
 }
 
@@ -74,6 +76,10 @@ export function loadConfig(argv: string[], env: NodeJS.ProcessEnv, root = proces
     bodyLimit: integer(env.BODY_LIMIT, 12 * 1024 * 1024),
     reportDelayMs: integer(env.REPORT_DELAY_MS, 800),
     sessionIdleDays: integer(env.SESSION_IDLE_DAYS, SESSION_IDLE_DAYS) || SESSION_IDLE_DAYS,
+    signInFailures: {
+      perUser: integer(env.SIGN_IN_FAILURES_PER_USER, 10),
+      perAddress: integer(env.SIGN_IN_FAILURES_PER_ADDRESS, 30),
+    },
     quiet: arg.quiet === true,
   };
 }

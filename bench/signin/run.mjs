@@ -19,7 +19,8 @@ fs.mkdirSync(out, { recursive: true });
 const child = spawn(
   process.execPath,
   ['--import', 'tsx', 'server/main.ts', '--reset', '--quiet', '--port', '0', '--data-dir', path.join(out, 'data'), '--app-dir', path.join(out, 'no-app')],
-  { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
+  // Guess limits lifted: the flood must stay cheap for others by the hashing being off the main thread.
+  { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, SIGN_IN_FAILURES_PER_USER: '1000000000', SIGN_IN_FAILURES_PER_ADDRESS: '1000000000' } },
 );
 process.on('exit', () => child.exitCode === null && child.kill('SIGTERM'));
 const base = await new Promise((resolve, reject) => {

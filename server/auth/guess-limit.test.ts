@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { passwordDigest } from './password.ts';
 import { GuessLimit } from './guess-limit.ts';
-import { SIGN_IN_LIMITS } from '../routes/auth.ts';
 import { PASSWORD_CHANGE_LIMIT } from '../routes/staff-record.ts';
 import { API, DEMO_PASSWORD, signIn, useServer } from '../testing/server.ts';
 
@@ -19,7 +18,7 @@ function attempt(username: string, password: string, remoteAddress = '127.0.0.1'
 
 describe('sign-in guesses', () => {
   test('a user name is limited after its failures, by name and mobile number alike; others still sign in', async () => {
-    for (let i = 0; i < SIGN_IN_LIMITS.perUser; i++) {
+    for (let i = 0; i < server.app.config.signInFailures.perUser; i++) {
       expect((await attempt(i % 2 ? 'labour' : '13800000004', 'wrong', '10.0.0.1')).json().msg).toBe('用户名或密码错误');
     }
     // The right password no longer helps, from any address: a refusal of its own that says when to try again.
@@ -31,7 +30,7 @@ describe('sign-in guesses', () => {
   });
 
   test('an address trying many names is limited, other addresses are not', async () => {
-    for (let i = 0; i < SIGN_IN_LIMITS.perAddress; i++) {
+    for (let i = 0; i < server.app.config.signInFailures.perAddress; i++) {
       await attempt(`guess${i}`, 'wrong', '10.0.0.3');
     }
     expect((await attempt('staffonly', DEMO_PASSWORD, '10.0.0.3')).json()).toEqual({ s: 401, msg: expect.stringMatching(LIMITED) });
@@ -40,7 +39,7 @@ describe('sign-in guesses', () => {
 
   test('a success clears the count of the user name', async () => {
     for (let round = 0; round < 2; round++) {
-      for (let i = 0; i < SIGN_IN_LIMITS.perUser - 1; i++) {
+      for (let i = 0; i < server.app.config.signInFailures.perUser - 1; i++) {
         await attempt('quiet', 'wrong', `10.0.1.${i}`);
       }
       expect((await attempt('quiet', DEMO_PASSWORD, '10.0.2.1')).json().token).toBeTruthy();

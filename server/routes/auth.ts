@@ -8,9 +8,8 @@ import { GuessLimit, tryAgainText } from '../auth/guess-limit.ts';
 
 const REFUSED = '用户名或密码错误';
 const op = operations.signIn;
+/** Failures are counted for this long; a user name or an address over its limit waits until it ends. */
 const WINDOW_MS = 15 * 60 * 1000;
-/** Failures before a user name, or an address trying many names, must wait for the window to end. */
-export const SIGN_IN_LIMITS = { perUser: 10, perAddress: 30, windowMs: WINDOW_MS };
 
 /**
  * Sign-in. The app sends MD5(salt + password); only an scrypt hash of that digest is stored.
@@ -18,8 +17,8 @@ export const SIGN_IN_LIMITS = { perUser: 10, perAddress: 30, windowMs: WINDOW_MS
  */
 const signIn: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app;
-  const perUser = new GuessLimit(SIGN_IN_LIMITS.perUser, WINDOW_MS);
-  const perAddress = new GuessLimit(SIGN_IN_LIMITS.perAddress, WINDOW_MS);
+  const perUser = new GuessLimit(app.config.signInFailures.perUser, WINDOW_MS);
+  const perAddress = new GuessLimit(app.config.signInFailures.perAddress, WINDOW_MS);
   app.route({
     method: op.method,
     url: op.url,
