@@ -8,6 +8,7 @@ import cors from './http/cors.ts';
 import errorHandler from './http/error-handler.ts';
 import openapi from './http/openapi.ts';
 import imageFiles from './routes/image-files.ts';
+import rateLimit from '@fastify/rate-limit';
 import security from './http/security.ts';
 import { installWebApp, servedPage } from './http/web-app.ts';
 import type { Api } from './types.ts';
@@ -33,6 +34,8 @@ export async function buildServer(config: ServerConfig): Promise<BuiltServer> {
   await app.register(context, config);
   const page = servedPage(config);
   await app.register(security, { page: page ?? '', apiBase: API_BASE });
+  // Limits are applied by the operations that need them (failed guesses), none to every route.
+  await app.register(rateLimit, { global: false });
   await app.register(errorHandler);
   await app.register(cors, { origins: config.appOrigins });
   await app.register(openapi, { base: API_BASE });

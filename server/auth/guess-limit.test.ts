@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { passwordDigest } from './password.ts';
-import { GuessLimit } from './guess-limit.ts';
-import { PASSWORD_CHANGE_LIMIT } from '../routes/staff-record.ts';
+import { PASSWORD_GUESSES } from '../routes/staff-record.ts';
 import { API, DEMO_PASSWORD, signIn, useServer } from '../testing/server.ts';
 
 const server = useServer();
@@ -36,15 +35,6 @@ describe('sign-in guesses', () => {
     expect((await attempt('staffonly', DEMO_PASSWORD, '10.0.0.3')).json()).toEqual({ s: 401, msg: expect.stringMatching(LIMITED) });
     expect((await attempt('staffonly', DEMO_PASSWORD, '10.0.0.4')).json().token).toBeTruthy();
   });
-
-  test('a success clears the count of the user name', async () => {
-    for (let round = 0; round < 2; round++) {
-      for (let i = 0; i < server.app.config.signInFailures.perUser - 1; i++) {
-        await attempt('quiet', 'wrong', `10.0.1.${i}`);
-      }
-      expect((await attempt('quiet', DEMO_PASSWORD, '10.0.2.1')).json().token).toBeTruthy();
-    }
-  });
 });
 
 describe('password change guesses', () => {
@@ -52,23 +42,10 @@ describe('password change guesses', () => {
     const change = (headers: Record<string, string>, old_pwd: string) =>
       server.app.inject({ method: 'PUT', url: API + 'staff/cgpwd/', headers, payload: { old_pwd, new_pwd: 'Neu@2027x' } }).then((r) => r.json());
     const guessing = await signIn(server.app, 'other');
-    for (let i = 0; i < PASSWORD_CHANGE_LIMIT.max; i++) {
+    for (let i = 0; i < PASSWORD_GUESSES; i++) {
       expect(await change(guessing, 'wrong')).toEqual({ status: 0, data: false, msg: '旧密码错误' });
     }
     expect(await change(guessing, DEMO_PASSWORD)).toEqual({ status: 0, data: false, msg: expect.stringMatching(LIMITED) });
     expect(await change(await signIn(server.app, 'other'), DEMO_PASSWORD)).toMatchObject({ status: 1 });
   });
-});
-
-test('a limit ends with its window', () => {
-  let now = 0;
-  const limit = new GuessLimit(2, 1000, () => now);
-  limit.fail('k');
-  limit.fail('k');
-  now = 999;
-  expect(limit.waitFor('k')).toBe(1);
-  now = 1000;
-  expect(limit.waitFor('k')).toBe(0);
-  limit.fail('k');
-  expect(limit.waitFor('k')).toBe(0);
 });

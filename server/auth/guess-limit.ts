@@ -1,53 +1,30 @@
-/** Failures counted per key in a fixed window; a key over the limit is refused until its window ends. */
-export class GuessLimit {
-  private readonly failures = new Map<string, { count: number; until: number }>();
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-  constructor(
-    readonly max: number,
-    readonly windowMs: number,
-    private readonly now: () => number = Date.now,
-  ) {}
+/** Failures are counted for this long; a key over its limit waits until the window ends. */
+export const GUESS_WINDOW_MS = 15 * 60 * 1000;
 
-  /** Milliseconds until `key` may try again; 0 when it may now. */
-  waitFor(key: string): number {
-    const entry = this.failures.get(key);
-    if (!entry) {
-      return 0;
-    }
-    const left = entry.until - this.now();
-    if (left <= 0) {
-      this.failures.delete(key);
-      return 0;
-    }
-    return entry.count >= this.max ? left : 0;
-  }
+export interface GuessLimit {
+  /** Milliseconds until the caller may try again; 0 when it may now. Counts nothing. */
+  waitFor(request: FastifyRequest): Promise<number>;
+  /** Counts one failure of the caller. */
+  fail(request: FastifyRequest): Promise<void>;
+}
 
-  fail(key: string): void {
-    const now = this.now();
-    const entry = this.failures.get(key);
-    if (entry && entry.until > now) {
-      entry.count++;
-    } else {
-      this.sweep(now);
-      this.failures.set(key, { count: 1, until: now + this.windowMs });
-    }
-  }
-
-  clear(key: string): void {
-    this.failures.delete(key);
-  }
-
-  // Ended windows go when new ones start, so a flood of user names cannot grow the map for ever.
-  private sweep(now: number): void {
-    if (this.failures.size < 1000) {
-      return;
-    }
-    for (const [key, entry] of this.failures) {
-      if (entry.until <= now) {
-        this.failures.delete(key);
-      }
-    }
-  }
+/**
+ * A limit on failures only, on the rate limiter's own store: it is read before the work
+ * and written after a failure, so successes and answered limits never count.
+ */
+export function guessLimit(app: FastifyInstance, max: number, keyGenerator?: (request: FastifyRequest) => string): GuessLimit {
+  const limiter = app.createRateLimit({ max, timeWindow: GUESS_WINDOW_MS, ...(keyGenerator ? { keyGenerator } : {}) });
+  return {
+    waitFor: async (request) => {
+      const state = await limiter(request, { increment: false });
+      return !state.isAllowed && state.remaining === 0 ? state.ttl : 0;
+    },
+    fail: async (request) => {
+      await limiter(request);
+    },
+  };
 }
 
 /** "请N分钟后再试", rounded up to whole minutes. */

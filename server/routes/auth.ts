@@ -1,15 +1,14 @@
+import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { operations } from '../../contract/index.ts';
 import { createSession } from '../http/session.ts';
 import { findAccountForLogin } from '../auth/accounts.ts';
 import { burnCheck, verifyDigest } from '../auth/password.ts';
 import { sessionRecord } from '../auth/session-record.ts';
-import { GuessLimit, tryAgainText } from '../auth/guess-limit.ts';
+import { guessLimit, tryAgainText } from '../auth/guess-limit.ts';
 
 const REFUSED = '用户名或密码错误';
 const op = operations.signIn;
-/** Failures are counted for this long; a user name or an address over its limit waits until it ends. */
-const WINDOW_MS = 15 * 60 * 1000;
 
 /**
  * Sign-in. The app sends MD5(salt + password); only an scrypt hash of that digest is stored.
@@ -17,8 +16,15 @@ const WINDOW_MS = 15 * 60 * 1000;
  */
 const signIn: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app;
-  const perUser = new GuessLimit(app.config.signInFailures.perUser, WINDOW_MS);
-  const perAddress = new GuessLimit(app.config.signInFailures.perAddress, WINDOW_MS);
+  const { perUser: userMax, perAddress: addressMax } = app.config.signInFailures;
+  // The name and the mobile number of one account share a count.
+  const userKey = (request: FastifyRequest) => {
+    const { username } = request.body as { username: string };
+    const account = username === '' ? undefined : findAccountForLogin(db, username);
+    return account ? `account ${account.id}` : `name ${username}`;
+  };
+  const perUser = guessLimit(app, userMax, userKey);
+  const perAddress = guessLimit(app, addressMax);
   app.route({
     method: op.method,
     url: op.url,
@@ -26,9 +32,7 @@ const signIn: FastifyPluginAsyncTypebox = async (app) => {
     handler: async (request, reply) => {
       const { username, password } = request.body;
       const account = username === '' ? undefined : findAccountForLogin(db, username);
-      // The name and the mobile number of one account share a count.
-      const userKey = account ? `account ${account.id}` : `name ${username}`;
-      const wait = Math.max(perUser.waitFor(userKey), perAddress.waitFor(request.ip));
+      const wait = Math.max(await perUser.waitFor(request), await perAddress.waitFor(request));
       if (wait > 0) {
         reply.header('Retry-After', String(Math.ceil(wait / 1000)));
         return { s: 401 as const, msg: tryAgainText(wait) };
@@ -40,11 +44,10 @@ const signIn: FastifyPluginAsyncTypebox = async (app) => {
         await burnCheck(password);
       }
       if (!account || !accepted) {
-        perUser.fail(userKey);
-        perAddress.fail(request.ip);
+        await perUser.fail(request);
+        await perAddress.fail(request);
         return { s: 401 as const, msg: REFUSED };
       }
-      perUser.clear(userKey);
       const token = createSession(db, account.id, account.project_id, app.config.sessionIdleDays);
       return sessionRecord(db, account, token) as never;
     },
