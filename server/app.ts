@@ -9,6 +9,7 @@ import errorHandler from './http/error-handler.ts';
 import openapi from './http/openapi.ts';
 import imageFiles from './routes/image-files.ts';
 import rateLimit from '@fastify/rate-limit';
+import compression from './http/compression.ts';
 import security from './http/security.ts';
 import { installWebApp, servedPage } from './http/web-app.ts';
 import type { Api } from './types.ts';
@@ -34,6 +35,7 @@ export async function buildServer(config: ServerConfig): Promise<BuiltServer> {
   await app.register(context, config);
   const page = servedPage(config);
   await app.register(security, { page: page ?? '', apiBase: API_BASE });
+  await app.register(compression);
   // Limits are applied by the operations that need them (failed guesses), none to every route.
   await app.register(rateLimit, { global: false });
   await app.register(errorHandler);

@@ -1,7 +1,5 @@
 import fp from 'fastify-plugin';
 import helmet from '@fastify/helmet';
-import compress from '@fastify/compress';
-import { constants } from 'node:zlib';
 import { contentSecurityPolicy } from './page-csp.ts';
 
 export interface SecurityOptions {
@@ -11,7 +9,7 @@ export interface SecurityOptions {
   apiBase: string;
 }
 
-/** Security headers and compression for every answer: the page, its files, the API and the image host. */
+/** Security headers for every answer (the page, its files, the API, the image host); API answers never cached. */
 export default fp<SecurityOptions>(
   async (app, { page, apiBase }) => {
     await app.register(helmet, {
@@ -20,12 +18,6 @@ export default fp<SecurityOptions>(
       frameguard: { action: 'deny' },
       // A development server on plain HTTP: a transport pin would only get in the way.
       strictTransportSecurity: false,
-    });
-    await app.register(compress, {
-      encodings: ['br', 'gzip'],
-      threshold: 1024,
-      // Files are compressed per request: a middle brotli level keeps that quick.
-      brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } },
     });
     // Answers with personal data must not stay in a shared or a browser cache.
     app.addHook('onSend', async (request, reply) => {
