@@ -33,4 +33,12 @@ describe('Alert', () => {
     await Promise.all([alert.showTip('a'), alert.showTip('b')]);
     expect(created.map((t) => t['message'])).toEqual(['a', 'b']);
   });
+
+  it('never rejects when the toast cannot be made', async () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [{ provide: ToastController, useValue: { create: async () => Promise.reject(new Error('no overlay')) } }],
+    });
+    await expect(TestBed.inject(Alert).showTip('x')).resolves.toBeUndefined();
+  });
 });

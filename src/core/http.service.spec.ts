@@ -86,7 +86,7 @@ describe('Http', () => {
         error: (e) => failures.push(e),
       });
       backend.expectOne(() => true).flush([{ id: 1 }]);
-      expect(failures).toEqual([undefined]);
+      expect(failures).toEqual([{ status: 200, msg: null }]);
     });
   });
 
@@ -101,31 +101,34 @@ describe('Http', () => {
       ['put', () => http.put('staff/cgpwd')],
     ] as const;
 
-    it.each(calls)('%s hands the server error body to the caller after one log line', (_name, call) => {
+    it.each(calls)('%s hands the status and the server message to the caller after one log line', (_name, call) => {
       let failure: unknown;
       call().subscribe({ error: (e) => (failure = e) });
       backend.expectOne(() => true).flush({ msg: '已存在' }, { status: 409, statusText: 'Conflict' });
-      expect(failure).toEqual({ msg: '已存在' });
+      expect(failure).toEqual({ status: 409, msg: '已存在' });
       expect(log).toHaveBeenCalledTimes(1);
       expect(log.mock.calls[0].join(' ')).toBe('Backend returned code 409, body was: {"msg":"已存在"}');
     });
 
-    it('hands over a text body as text', () => {
+    it.each([
+      ['a text body', 'Bad Gateway', 'Bad Gateway'],
+      ['a blank msg', { msg: '  ' }, '{"msg":"  "}'],
+    ])('gives no message for %s, and logs the body', (_name, body, logged) => {
       let failure: unknown;
       http.get('sfzv/mb_main').subscribe({ error: (e) => (failure = e) });
-      backend.expectOne(() => true).flush('Bad Gateway', { status: 502, statusText: 'Bad Gateway' });
-      expect(failure).toBe('Bad Gateway');
-      expect(log.mock.calls[0].join(' ')).toBe('Backend returned code 502, body was: Bad Gateway');
+      backend.expectOne(() => true).flush(body, { status: 502, statusText: 'Bad Gateway' });
+      expect(failure).toEqual({ status: 502, msg: null });
+      expect(log.mock.calls[0].join(' ')).toBe('Backend returned code 502, body was: ' + logged);
     });
 
     it.each([
       ['no response arrived', () => new ProgressEvent('error'), /^Backend returned code 0, body was: /],
       ['an error on the device', () => new ErrorEvent('error', { message: 'parse failed' }), /^An error occurred: parse failed$/],
-    ])('logs a transport failure (%s)', (_name, event, line) => {
-      let failed = false;
-      http.get('sfzv/mb_main').subscribe({ error: () => (failed = true) });
+    ])('logs a transport failure (%s) and hands over status 0', (_name, event, line) => {
+      let failure: unknown;
+      http.get('sfzv/mb_main').subscribe({ error: (e) => (failure = e) });
       backend.expectOne(() => true).error(event() as ProgressEvent);
-      expect(failed).toBe(true);
+      expect(failure).toEqual({ status: 0, msg: null });
       expect(log).toHaveBeenCalledTimes(1);
       expect(log.mock.calls[0].join(' ')).toMatch(line);
     });

@@ -3,6 +3,9 @@ import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angul
 import { Observable, map, throwError, catchError } from 'rxjs';
 import { environment } from '../environments/environment';
 import { ListParams, QueryRecord, listQuery, parseTotal, queryParameters } from './until/query';
+import { HttpFailure, httpFailure } from './http-failure';
+
+export type { HttpFailure };
 
 export interface ListResult<T = unknown> {
   data: T[];
@@ -13,7 +16,7 @@ const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
 
 /**
  * The one client of the registration server. Every address ends in "/"; failures reach the
- * caller as the server's error body (or the transport error), after one log line.
+ * caller as one `HttpFailure`, after one log line.
  */
 @Injectable({ providedIn: 'root' })
 export class Http {
@@ -61,11 +64,11 @@ export class Http {
   }
 }
 
-/** The list result, or a failure with no value when the total header is missing. */
+/** The list result; without the total header the list cannot be paged, so it fails. */
 export function to_list_data<T>(response: HttpResponse<T[]>): ListResult<T> {
   const header = response.headers.get('X-Total-Count');
   if (header === null) {
-    throw undefined;
+    throw httpFailure(response.status, null) satisfies HttpFailure;
   }
   return { data: response.body as T[], total: parseTotal(header) };
 }
@@ -77,5 +80,5 @@ function handleError(error: HttpErrorResponse): Observable<never> {
     const body = typeof error.error === 'string' ? error.error : JSON.stringify(error.error);
     console.error(`Backend returned code ${error.status}, body was: ${body}`);
   }
-  return throwError(() => error.error);
+  return throwError(() => httpFailure(error.status, error.error));
 }

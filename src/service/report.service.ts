@@ -1,11 +1,11 @@
+import { isRecord } from '../core/until/is-record';
 import { Injectable, inject } from '@angular/core';
 import { Observable, filter, map } from 'rxjs';
 import { Alert } from '../core/alert.service';
 import { NO_REPORT, ReportStatus, reportType } from '../core/until/report-status';
 import { SfzVerifyService } from './sfz-verify.service';
+import { afterFailureNothing } from '../core/http-failure';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const asText = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
@@ -26,14 +26,13 @@ export class ReportService {
   /** Asks the server to report the person now; every call is a new request. Toasts only. */
   report_cd_by_server(type: string, id: string | number): void {
     this.tip('上报中，请稍后...', 1500);
-    this.api.do_report_cd(reportType(type), id).subscribe({
+    // The interceptor has shown "请求失败"; no result follows.
+    this.api.do_report_cd(reportType(type), id).pipe(afterFailureNothing()).subscribe({
       next: (answer) => this.tip('上报结果：' + asText(isRecord(answer) ? answer['data'] : undefined), 4000),
-      // The interceptor has shown "请求失败"; no result follows.
-      error: () => undefined,
     });
   }
 
   private tip(message: string, duration: number): void {
-    void this.alert.showTip(message, true, duration).catch(() => undefined);
+    void this.alert.showTip(message, true, duration);
   }
 }

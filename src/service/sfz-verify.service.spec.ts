@@ -44,10 +44,10 @@ describe('SfzVerifyService, the details entry operations', () => {
     req.flush({ id: 1 });
   });
 
-  it('hands a refused save to the caller as the error body', () => {
+  it('hands a refused save to the caller with its status and message', () => {
     let failure: unknown;
     service.saveUserInfoDone(staff, 'roster').subscribe({ error: (e: unknown) => (failure = e) });
     backend.expectOne(B + 'sfzv/mb_sfzv/roster/').flush({ msg: '该人员已登记为劳务工人' }, { status: 409, statusText: 'Conflict' });
-    expect(failure).toEqual({ msg: '该人员已登记为劳务工人' });
+    expect(failure).toEqual({ status: 409, msg: '该人员已登记为劳务工人' });
   });
 });

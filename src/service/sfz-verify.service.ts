@@ -1,12 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
-import { Observable } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { Http, ListResult } from '../core/http.service';
 import { environment } from '../environments/environment';
 import { QueryRecord } from '../core/until/query';
 import { VeriModal } from '../model/veri-modal';
 import { UserModel } from '../model/user-model';
 import type { Reads, Sends } from '../model/contract-fit';
+import { PersonRow, labourRow, rowsOf, staffRow } from './answers/person-row';
+import { HomeCounts, mainCounts } from './answers/main-counts';
 import type {
   CardBack,
   CardFront,
@@ -14,7 +16,6 @@ import type {
   HeadCheck,
   ImageBySfz,
   LabourBody,
-  MainInfo,
   NeedAdd,
   ReportAnswer,
   ReportState,
@@ -36,16 +37,17 @@ export class SfzVerifyService {
   private readonly http = inject(Http);
   private readonly client = inject(HttpClient);
 
-  getMainInfo(): Observable<Reads<MainInfo, Envelope<{ roster?: number; staff?: number }>>> {
-    return this.http.get('sfzv/mb_main');
+  /** The counts of a successful answer, otherwise none. */
+  getMainInfo(): Observable<HomeCounts | null> {
+    return this.http.get('sfzv/mb_main').pipe(map(mainCounts));
   }
 
-  getStaffList<T = Record<string, unknown>>(page: number): Observable<ListResult<T>> {
-    return this.http.get_list<T>('sfzv/mb_sfzv/staff', { field: 'createTime', order: 'DESC', page });
+  getStaffList(page: number): Observable<ListResult<PersonRow>> {
+    return this.http.get_list('sfzv/mb_sfzv/staff', { field: 'createTime', order: 'DESC', page }).pipe(map(rowsOf(staffRow)));
   }
 
-  getRosterList<T = Record<string, unknown>>(page: number, filter: QueryRecord): Observable<ListResult<T>> {
-    return this.http.get_list<T>('sfzv/mb_sfzv/roster', { filter, field: 'createTime', order: 'DESC', page });
+  getRosterList(page: number, filter: QueryRecord): Observable<ListResult<PersonRow>> {
+    return this.http.get_list('sfzv/mb_sfzv/roster', { filter, field: 'createTime', order: 'DESC', page }).pipe(map(rowsOf(labourRow)));
   }
 
   getPersonDetail<T = Record<string, unknown>>(record: { type: string; id: string | number }): Observable<T> {

@@ -35,7 +35,7 @@ describe('UploadService', () => {
     const errors: unknown[] = [];
     service.getImage('cd34').subscribe({ error: (e) => errors.push(e) });
     http.expectOne(recordUrl('cd34')).flush({ msg: '资源不存在' }, { status: 404, statusText: 'Not Found' });
-    expect(errors).toEqual([{ msg: '资源不存在' }]);
+    expect(errors).toEqual([{ status: 404, msg: '资源不存在' }]);
     expect(service.listImage.has('cd34')).toBe(false);
     service.getImage('cd34').subscribe();
     http.expectOne(recordUrl('cd34')).flush({ id: 'cd34', path: 'p' });
@@ -84,7 +84,7 @@ describe('UploadService', () => {
       http.expectOne(recordUrl('c3')).flush({ msg: '资源不存在' }, { status: 404, statusText: 'Not Found' });
       service.getImage('c3').subscribe({ error: (e) => errors.push(e) });
       http.expectNone(recordUrl('c3'));
-      expect(errors).toEqual([{ msg: '资源不存在' }]);
+      expect(errors).toEqual([{ status: 404, msg: '资源不存在' }]);
       service.getImage('c3').subscribe();
       http.expectOne(recordUrl('c3')).flush({ id: 'c3', path: 'p' });
     });

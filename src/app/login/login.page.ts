@@ -7,7 +7,7 @@ import { Navigate } from '../../core/navigate.service';
 import { Alert } from '../../core/alert.service';
 import { rememberName, rememberedName } from './remembered-name';
 import { takeOverBootShell } from '../../core/boot-shell';
-import { HomeCounts } from '../tabs/home/home-counts';
+import { EarlyCounts } from '../tabs/home/early-counts';
 
 export const UNKNOWN_ERROR = '未知错误';
 
@@ -22,7 +22,7 @@ export class LoginPage {
   private readonly events = inject(TransferEventService);
   private readonly navigate = inject(Navigate);
   private readonly alert = inject(Alert);
-  private readonly homeCounts = inject(HomeCounts);
+  private readonly homeCounts = inject(EarlyCounts);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   // Plain signals rather than a forms module: the first screen loads no more code than it needs.
@@ -83,6 +83,6 @@ export class LoginPage {
   }
 
   private fail(message: string): void {
-    void this.alert.showTip(message, false).catch(() => undefined);
+    void this.alert.showTip(message, false);
   }
 }

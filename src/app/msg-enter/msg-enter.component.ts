@@ -7,6 +7,7 @@ import { BlueDevItem } from '../../model/blue-dev-item';
 import { DevicePluginService } from '../../service/device-plugin.service';
 import { HeaderComponent } from '../components/common/header/header.component';
 import { asBlueDevItem, toBlueDevList } from './reader-list';
+import { afterFailureNothing } from '../../core/http-failure';
 
 /** iOS hands over its reader list bit by bit: asked this many times, a second apart. */
 export const IOS_POLL_COUNT = 5;
@@ -74,7 +75,8 @@ export class MsgEnterComponent implements OnInit, OnDestroy {
   /** One iOS full-list request; asks again a second after each answer while `counter` lasts. */
   getCardList(): void {
     this.counter -= 1;
-    this.plugin.getCardList().subscribe({
+    // an error ends the polling without a word
+    this.plugin.getCardList().pipe(afterFailureNothing()).subscribe({
       next: (answer) => {
         if (this.destroyed) {
           return;
@@ -88,8 +90,6 @@ export class MsgEnterComponent implements OnInit, OnDestroy {
           this.timers.add(timer);
         }
       },
-      // an error ends the polling without a word
-      error: () => undefined,
     });
   }
 

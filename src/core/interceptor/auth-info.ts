@@ -1,3 +1,5 @@
+import { isRecord } from '../until/is-record';
+
 /** The session record: the whole answer of a successful sign-in, stored as it came. */
 export interface AuthInfo {
   token?: string | null;
@@ -15,19 +17,7 @@ export interface AuthInfo {
 /** Answer of the sign-in request: a session record, or a refusal with `s` 401. */
 export type LoginAnswer = AuthInfo & { s?: unknown; msg?: unknown };
 
-/** Answer of the permissions request. */
-export interface PermissionAnswer {
-  add_roster?: unknown;
-  add_staff?: unknown;
-  view_staff?: unknown;
-  view_roster?: unknown;
-  audio?: unknown;
-  score?: unknown;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 /** A sign-in answer counts as success unless its `s` is 401; a non-record is no answer at all. */
 export function isLoginSuccess(answer: unknown): answer is AuthInfo {

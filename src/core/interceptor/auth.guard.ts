@@ -1,12 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router, RouterStateSnapshot, UrlTree } from '@angular/router';
 import { AuthService } from './auth.service';
-import { KEY_AUTH_FaceId_INFO, getStorageItem } from '../until/storage';
-import { isRecord } from './auth-info';
-
-function filled(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
+import { SessionStore } from './session-store';
 
 /**
  * Decides the first screen: login without a usable stored session, otherwise home.
@@ -16,6 +11,7 @@ function filled(value: unknown): boolean {
 export class AuthGuard {
   private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
+  private readonly session = inject(SessionStore);
 
   canActivate(_route: unknown, state: RouterStateSnapshot): boolean | UrlTree {
     return this.checkLogin(state.url);
@@ -35,10 +31,7 @@ export class AuthGuard {
   }
 
   checkLocal(): boolean {
-    const record = getStorageItem(KEY_AUTH_FaceId_INFO);
-    if (!isRecord(record) || !filled(record['token'])) {
-      return false;
-    }
-    return filled(record['name']) || filled(record['cellphone']);
+    this.session.reload();
+    return this.session.usable();
   }
 }

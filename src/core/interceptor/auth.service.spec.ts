@@ -66,9 +66,10 @@ describe('AuthService', () => {
     expect(rights.request.headers.get('Authentication-Project')).toBe('1');
     expect(auth.getAuthAddRoster()).toBeUndefined();
     rights.flush(RIGHTS);
-    expect(auth.authMap).toEqual(RIGHTS);
+    // Flags are read by their truth only, so a 1 is held as true.
+    expect(auth.authMap).toEqual({ ...RIGHTS, view_roster: true });
     expect([auth.getAuthAddRoster(), auth.getAuthAddStaff(), auth.getAuthViewStaff(), auth.getAuthViewRoster(), auth.getPlayAudio()]).toEqual([
-      true, false, true, 1, false,
+      true, false, true, true, false,
     ]);
   });
 
@@ -93,7 +94,7 @@ describe('AuthService', () => {
   it('passes a failed request to the caller and stores nothing', () => {
     const { req, delivered } = login(null);
     req.flush({ msg: 'down' }, { status: 503, statusText: 'Unavailable' });
-    expect(delivered).toEqual([['failed', { msg: 'down' }]]);
+    expect(delivered).toEqual([['failed', { status: 503, msg: 'down' }]]);
     expect(localStorage.getItem(KEY)).toBeNull();
     expect(auth.isLoggedIn).toBe(false);
   });
@@ -105,7 +106,7 @@ describe('AuthService', () => {
     backend.expectOne(B + 'sfzv/mb_permission/').flush({ msg: 'x' }, { status: 500, statusText: 'Error' });
     auth.initPageData();
     backend.expectOne(B + 'sfzv/mb_permission/').flush(null);
-    expect(auth.authMap).toEqual(RIGHTS);
+    expect(auth.authMap).toEqual({ ...RIGHTS, view_roster: true });
 
     localStorage.setItem(KEY, '{"token":"t"}');
     auth.login();

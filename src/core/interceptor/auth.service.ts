@@ -1,26 +1,24 @@
-import { Injectable, inject, signal } from '@angular/core';
-import { Observable, tap } from 'rxjs';
+import { Injectable, inject } from '@angular/core';
+import { Observable, map, tap } from 'rxjs';
 import { Http } from '../http.service';
-import { KEY_AUTH_FaceId_INFO, setStorageItem } from '../until/storage';
 import { environment } from '../../environments/environment';
 import { passwordDigest } from './digest';
-import { LoginAnswer, PermissionAnswer, isLoginSuccess, isRecord } from './auth-info';
-
-const PERMISSION_KEYS = ['add_roster', 'add_staff', 'view_staff', 'view_roster', 'audio', 'score'] as const;
-export type PermissionKey = (typeof PERMISSION_KEYS)[number];
+import { LoginAnswer, isLoginSuccess } from './auth-info';
+import { permissionsOf } from './permissions';
+import { Rights, SessionStore } from './session-store';
+import { afterFailureNothing } from '../http-failure';
 
 /** Sign-in and sign-out, the signed-in flag the guard reads, and the user's rights. */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly http = inject(Http);
+  private readonly session = inject(SessionStore);
 
   isLoggedIn = false;
-  /** Last loaded rights; a key not loaded yet counts as not granted. Sign-out keeps them. */
-  private readonly rights = signal<Partial<Record<PermissionKey, unknown>>>({});
 
-  /** A signal underneath, so screens that read a right redraw when the rights arrive. */
-  get authMap(): Readonly<Partial<Record<PermissionKey, unknown>>> {
-    return this.rights();
+  /** Last loaded rights; sign-out keeps them. A signal underneath, so readers redraw when they arrive. */
+  get authMap(): Rights {
+    return this.session.rights();
   }
 
   encode(value: unknown): string {
@@ -34,7 +32,7 @@ export class AuthService {
         if (isLoginSuccess(answer)) {
           this.login();
           // Stored before the rights are asked for, so that request carries the new token.
-          setStorageItem(KEY_AUTH_FaceId_INFO, answer);
+          this.session.signIn(answer);
           this.initPageData();
         }
       }),
@@ -47,47 +45,42 @@ export class AuthService {
 
   logout(): void {
     this.isLoggedIn = false;
-    localStorage.removeItem(KEY_AUTH_FaceId_INFO);
+    this.session.signOut();
   }
 
   initPageData(): void {
-    this.getMbPerMission().subscribe({
-      next: (answer) => {
-        if (!isRecord(answer)) {
-          return;
+    // A failure keeps the previous rights; the interceptor has told the user.
+    this.getMbPerMission().pipe(afterFailureNothing()).subscribe({
+      next: (rights) => {
+        if (rights !== null) {
+          this.session.setRights(rights);
         }
-        const next: Partial<Record<PermissionKey, unknown>> = {};
-        for (const key of PERMISSION_KEYS) {
-          next[key] = answer[key];
-        }
-        this.rights.set(next);
       },
-      // A failure keeps the previous rights; the interceptor has told the user.
-      error: () => undefined,
     });
   }
 
-  getMbPerMission(): Observable<PermissionAnswer> {
-    return this.http.get<PermissionAnswer>('sfzv/mb_permission');
+  /** The rights the answer names; none when it is no record. */
+  getMbPerMission(): Observable<Rights | null> {
+    return this.http.get('sfzv/mb_permission').pipe(map(permissionsOf));
   }
 
-  getAuthAddRoster(): unknown {
+  getAuthAddRoster(): boolean | undefined {
     return this.authMap.add_roster;
   }
 
-  getAuthAddStaff(): unknown {
+  getAuthAddStaff(): boolean | undefined {
     return this.authMap.add_staff;
   }
 
-  getAuthViewStaff(): unknown {
+  getAuthViewStaff(): boolean | undefined {
     return this.authMap.view_staff;
   }
 
-  getAuthViewRoster(): unknown {
+  getAuthViewRoster(): boolean | undefined {
     return this.authMap.view_roster;
   }
 
-  getPlayAudio(): unknown {
+  getPlayAudio(): boolean | undefined {
     return this.authMap.audio;
   }
 

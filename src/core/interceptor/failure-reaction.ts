@@ -1,4 +1,4 @@
-import { isRecord } from './auth-info';
+import { serverMessage } from '../http-failure';
 
 export const REQUEST_FAILED = '请求失败';
 export const SESSION_EXPIRED = '登录已失效，请重新登录';
@@ -23,11 +23,6 @@ export type FailureReaction =
   | { kind: 'expire'; message: string }
   | { kind: 'tip'; message: string }
   | { kind: 'none' };
-
-function serverMessage(body: unknown): string | null {
-  const msg = isRecord(body) ? body['msg'] : undefined;
-  return typeof msg === 'string' && msg.trim() !== '' ? msg : null;
-}
 
 /** What the user is told about one failed request. */
 export function failureReaction(failure: RequestFailure): FailureReaction {

@@ -3,9 +3,8 @@ import { Location } from '@angular/common';
 import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Observable, tap } from 'rxjs';
 import { Alert } from '../alert.service';
-import { KEY_AUTH_FaceId_INFO, getStorageItem } from '../until/storage';
 import { environment } from '../../environments/environment';
-import { AuthInfo, isRecord } from './auth-info';
+import { SessionStore } from './session-store';
 import { REQUEST_FAILED, SentSession, failureReaction } from './failure-reaction';
 import { SessionExpiry } from './session-expiry';
 
@@ -29,16 +28,11 @@ function isSignIn(url: string): boolean {
   }
 }
 
-function storedToken(): string | null {
-  const stored = getStorageItem<AuthInfo>(KEY_AUTH_FaceId_INFO);
-  return isRecord(stored) && stored.token !== undefined && stored.token !== null && stored.token !== '' ? String(stored.token) : null;
-}
-
-function sentSession(sent: string | null): SentSession {
+function sentSession(sent: string | null, stored: string | null): SentSession {
   if (sent === null) {
     return 'none';
   }
-  return sent === storedToken() ? 'current' : 'ended';
+  return sent === stored ? 'current' : 'ended';
 }
 
 /**
@@ -50,6 +44,7 @@ export class ReqInterceptor implements HttpInterceptor {
   private readonly alert = inject(Alert);
   private readonly location = inject(Location);
   private readonly expiry = inject(SessionExpiry);
+  private readonly session = inject(SessionStore);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const signed = this.sign(request);
@@ -63,12 +58,12 @@ export class ReqInterceptor implements HttpInterceptor {
             body: failed?.error,
             signIn: isSignIn(signed.url),
             quietScreen: QUIET_SCREENS.some((screen) => path.includes(screen)),
-            session: sentSession(signed.headers.get('Authentication')),
+            session: sentSession(signed.headers.get('Authentication'), this.freshToken()),
           });
           if (reaction.kind === 'expire') {
             this.expiry.end(reaction.message);
           } else if (reaction.kind === 'tip') {
-            void this.alert.showTip(reaction.message, false).catch(() => undefined);
+            void this.alert.showTip(reaction.message, false);
           }
         },
       }),
@@ -80,14 +75,18 @@ export class ReqInterceptor implements HttpInterceptor {
     if (server === null || originOf(request.url) !== server) {
       return request;
     }
-    // Read afresh: a request started right after sign-in already carries the new token.
-    const stored = getStorageItem<AuthInfo>(KEY_AUTH_FaceId_INFO);
-    const token = storedToken();
+    const token = this.freshToken();
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (token !== null && isRecord(stored)) {
+    if (token !== null) {
       headers['Authentication'] = token;
-      headers['Authentication-Project'] = String(stored.projectId ?? '');
+      headers['Authentication-Project'] = this.session.projectId();
     }
     return request.clone({ setHeaders: headers });
+  }
+
+  /** Read afresh: a request started right after sign-in already carries the new token. */
+  private freshToken(): string | null {
+    this.session.reload();
+    return this.session.token();
   }
 }

@@ -18,6 +18,6 @@ export class SessionExpiry {
     if (!this.location.path().includes('/login')) {
       void this.injector.get(Navigate).goRoot('/login');
     }
-    void this.alert.showTip(message, false).catch(() => undefined);
+    void this.alert.showTip(message, false);
   }
 }

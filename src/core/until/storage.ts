@@ -5,7 +5,11 @@ export const KEY_EQUPMENT_KEY = 'KEY_EQUPMENT_KEY';
 
 /** The stored JSON value under `key`; nothing stored or unparseable text gives null. */
 export function getStorageItem<T = unknown>(key: string): T | null {
-  const text = localStorage.getItem(key);
+  return parseStored<T>(localStorage.getItem(key));
+}
+
+/** A stored text's JSON value; nothing stored or unparseable text gives null. */
+export function parseStored<T = unknown>(text: string | null): T | null {
   if (text === null) {
     return null;
   }

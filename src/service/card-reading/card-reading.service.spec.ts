@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { Observable, Subject } from 'rxjs';
+import { Observable, Subject, of } from 'rxjs';
 import { Alert } from '../../core/alert.service';
 import { KEY_EQUPMENT_KEY } from '../../core/until/storage';
 import { IdCardInfo } from '../../model/id-card-info';
@@ -9,7 +8,8 @@ import { SessionStorage } from '../session-storage.service';
 import { SfzVerifyService } from '../sfz-verify.service';
 import { UploadService } from '../upload.service';
 import { AudioPrompt } from './audio-prompt';
-import { CardReadingService } from './card-reading.service';
+import { CARD_SESSION_PROVIDERS, CardReadingService } from './card-reading.service';
+import { CARD_POLICY, CardPolicy, PICTURE_DECODER, READER_PICKER } from './card-session.tokens';
 
 
 function chip(overrides: Partial<IdCardInfo> = {}): IdCardInfo {
@@ -38,16 +38,39 @@ class Fakes {
   toasts: string[] = [];
   prompts: string[] = [];
   modals = 0;
+  heldHeads: Subject<string | null>[] = [];
+  passes = 0;
 
-  private next<T>(list: Subject<T>[]): Observable<T> {
+  next<T>(list: Subject<T>[]): Observable<T> {
     const s = new Subject<T>();
     list.push(s);
     return s;
   }
 
-  providers() {
+  /** The collection screen keeps its steps in the step store; re-verification asks for a held head photo. */
+  policy(collection: boolean, store: SessionStorage): CardPolicy {
+    const none = () => undefined;
+    return {
+      promptValidCard: collection,
+      keepCard: collection ? store.setstepOneKey : none,
+      keepHead: collection ? store.setstepTwoKey : none,
+      storedHead: () => (collection ? of(null) : this.next(this.heldHeads)),
+      headPassed: () => void this.passes++,
+    };
+  }
+
+  providers(collection: boolean) {
     return [
-      CardReadingService,
+      ...CARD_SESSION_PROVIDERS,
+      { provide: CARD_POLICY, useFactory: (store: SessionStorage) => this.policy(collection, store), deps: [SessionStorage] },
+      {
+        provide: READER_PICKER,
+        useValue: { pick: () => (this.modals++, new Promise(() => undefined)), close: () => undefined },
+      },
+      {
+        provide: PICTURE_DECODER,
+        useValue: async () => ({ source: {} as CanvasImageSource, width: 204, height: 252, release: () => undefined }),
+      },
       { provide: DevicePluginService, useValue: { readCard: () => this.next(this.reads) } },
       { provide: UploadService, useValue: { upload: () => this.next(this.uploads) } },
       {
@@ -62,15 +85,6 @@ class Fakes {
         },
       },
       { provide: AudioPrompt, useValue: { playAudioById: (id: string) => this.prompts.push(id) } },
-      {
-        provide: ModalController,
-        useValue: {
-          create: async () => {
-            this.modals++;
-            return { present: async () => undefined, onWillDismiss: () => new Promise(() => undefined), dismiss: async () => true };
-          },
-        },
-      },
     ];
   }
 }
@@ -82,13 +96,18 @@ describe('CardReadingService', () => {
   let card: CardReadingService;
   let store: SessionStorage;
 
+  /** A card session as one of the two screens runs it (re-verification unless told). */
+  function setup(collection = false): void {
+    TestBed.resetTestingModule();
+    fakes = new Fakes();
+    TestBed.configureTestingModule({ providers: fakes.providers(collection) });
+    card = TestBed.inject(CardReadingService);
+    store = TestBed.inject(SessionStorage);
+  }
+
   beforeEach(() => {
     localStorage.clear();
-    fakes = new Fakes();
-    TestBed.configureTestingModule({ providers: fakes.providers() });
-    card = TestBed.inject(CardReadingService);
-    card.decodePicture = async () => ({ source: {} as CanvasImageSource, width: 204, height: 252, release: () => undefined });
-    store = TestBed.inject(SessionStorage);
+    setup();
   });
 
   /** Reads `info` as the current card and stores its chip photo under `chipId`. */
@@ -150,8 +169,7 @@ describe('CardReadingService', () => {
       fakes.reads[0].error({ status: -1 });
       await vi.runAllTimersAsync();
       expect(fakes.toasts.at(-1)).toBe('连接蓝牙设备失败');
-      // the dialog's code is fetched first
-      await vi.waitFor(() => expect(fakes.modals).toBe(1));
+      expect(fakes.modals).toBe(1);
     });
 
     it.each([
@@ -162,17 +180,9 @@ describe('CardReadingService', () => {
       if (stored !== null) localStorage.setItem(KEY_EQUPMENT_KEY, stored);
       card.start();
       await vi.runAllTimersAsync();
-      await vi.waitFor(() => expect(fakes.modals).toBe(1));
+      expect(fakes.modals).toBe(1);
       expect(fakes.reads).toHaveLength(0);
     });
-  });
-
-  it('opens no reader dialog once its screen has been left while the dialog loaded', async () => {
-    card.start();
-    TestBed.resetTestingModule();
-    await import('../../app/msg-enter/msg-enter.component');
-    await settle();
-    expect(fakes.modals).toBe(0);
   });
 
   describe('the card read', () => {
@@ -219,7 +229,7 @@ describe('CardReadingService', () => {
     });
 
     it('an expired card is not uploaded, closes the head step and undoes step one on the collection screen', async () => {
-      card.collectionScreen = true;
+      setup(true);
       await readCard(chip());
       expect(store.getstepOneKey()).toMatchObject({ oneImgId: 'chip-1' });
       card.showIDCardInfo(chip({ cardNo: '110101199003070029', period: '20000101-20200101' }));
@@ -340,7 +350,7 @@ describe('CardReadingService', () => {
       ['collection screen', true, { id: 'head-1', baser64: HEAD }],
       ['re-verification screen', false, ''],
     ])('on the %s a pass is kept in the step store only there', async (_n, collection, kept) => {
-      card.collectionScreen = collection;
+      setup(collection);
       await readCard(chip());
       await passHead();
       expect(store.getstepTwoKey()).toEqual(kept);
@@ -348,8 +358,25 @@ describe('CardReadingService', () => {
     });
   });
 
+  describe('a head photo the server already holds', () => {
+    it.each([
+      ['passes at once for the current card', (_f: Fakes) => undefined, 'held-1', 'success', 1],
+      ['is dropped when another card came first', async (f: Fakes) => readCard(chip({ cardNo: '110101199003070029' }), 'chip-2'), 'held-1', '', 0],
+      ['is not there: the user takes a photo', (_f: Fakes) => undefined, null, '', 0],
+    ])('%s', async (_n, between, held, result, passes) => {
+      await readCard(chip());
+      const answer = fakes.heldHeads[0];
+      await between(fakes);
+      answer.next(held);
+      expect(card.headResult()).toBe(result);
+      expect(card.herader_img()).toBe(result ? 'held-1' : '');
+      expect(fakes.passes).toBe(passes);
+    });
+  });
+
   it('empties the screen and keeps the chosen reader', async () => {
-    card.selectItem.set({ key: '读卡器', v: 'AA:BB' });
+    localStorage.setItem(KEY_EQUPMENT_KEY, JSON.stringify({ key: '读卡器', v: 'AA:BB' }));
+    card.readStoredReader();
     await readCard(chip({ birth: '19500101' }));
     await passHead();
     card.reloadPageData();

@@ -1,13 +1,11 @@
-import { KEY_AUTH_FaceId_INFO, getStorageItem } from '../../core/until/storage';
 import { VeriModal } from '../../model/veri-modal';
 import { GetIndModel, HeadRecord } from '../card-data';
 import { sexCode } from './rules';
 
 /** The verification fields both card screens save, in the server's order: chip data, chip photo, head photo. */
-export function cardRecord(data: GetIndModel, head: HeadRecord): VeriModal {
-  const projectId = getStorageItem<{ projectId?: unknown }>(KEY_AUTH_FaceId_INFO)?.projectId;
+export function cardRecord(projectId: string, data: GetIndModel, head: HeadRecord): VeriModal {
   return {
-    project_id: projectId === undefined || projectId === null ? '' : String(projectId),
+    project_id: projectId,
     photo: data.oneImgId,
     picture: head.id,
     name: data.name,

@@ -1,11 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
+import { Subject, map as read } from 'rxjs';
+import { mainCounts } from '../../../service/answers/main-counts';
+import { permissionsOf } from '../../../core/interceptor/permissions';
 import { HomePage } from './home.page';
 import { SfzVerifyService } from '../../../service/sfz-verify.service';
 import { AuthService } from '../../../core/interceptor/auth.service';
 import { Navigate } from '../../../core/navigate.service';
 import { TransferEventService } from '../../../core/transfer-event.service';
-import { HomeCounts } from './home-counts';
+import { SessionStore } from '../../../core/interceptor/session-store';
+import { EarlyCounts } from './early-counts';
 
 const KEY = 'faceId_staff_info';
 
@@ -24,13 +27,14 @@ describe('HomePage', () => {
     forward = [];
     TestBed.configureTestingModule({
       providers: [
-        { provide: SfzVerifyService, useValue: { getMainInfo: () => counts[counts.push(new Subject()) - 1] } },
+        // The answers pass through the same readers as the real services use.
+        { provide: SfzVerifyService, useValue: { getMainInfo: () => counts[counts.push(new Subject()) - 1].pipe(read(mainCounts)) } },
         {
           provide: AuthService,
           useValue: {
             getAuthAddRoster: () => map['add_roster'],
             getAuthAddStaff: () => map['add_staff'],
-            getMbPerMission: () => rights[rights.push(new Subject()) - 1],
+            getMbPerMission: () => rights[rights.push(new Subject()) - 1].pipe(read(permissionsOf)),
           },
         },
         { provide: Navigate, useValue: { goForward: async (url: string) => void forward.push(url) } },
@@ -89,7 +93,7 @@ describe('HomePage', () => {
   });
 
   it('takes over the counts sign-in asked for early, once; a pull asks again', () => {
-    TestBed.inject(HomeCounts).askEarly();
+    TestBed.inject(EarlyCounts).askEarly();
     expect(counts).toHaveLength(1);
     answer(counts[0], { status: 1, data: { roster: 7, staff: 3 } });
     const page = create();
@@ -138,7 +142,7 @@ describe('HomePage', () => {
     map = { add_roster: false };
     const page = create();
     answer(rights[0], { add_roster: false, add_staff: false });
-    localStorage.setItem(KEY, JSON.stringify({ projectName: 'B' }));
+    TestBed.inject(SessionStore).signIn({ projectName: 'B' });
     map = { add_roster: true };
     events.refreshFlag();
     expect(page.companyName()).toBe('B');

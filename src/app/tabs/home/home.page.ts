@@ -1,25 +1,20 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Subject, take } from 'rxjs';
+import { Subject, finalize, take } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { HeaderComponent } from '../../components/common/header/header.component';
+import { HomeCounts } from '../../../service/answers/main-counts';
 import { AuthService } from '../../../core/interceptor/auth.service';
-import { isRecord } from '../../../core/interceptor/auth-info';
+import { SessionStore } from '../../../core/interceptor/session-store';
 import { TransferEventService } from '../../../core/transfer-event.service';
 import { Navigate } from '../../../core/navigate.service';
-import { KEY_AUTH_FaceId_INFO, getStorageItem } from '../../../core/until/storage';
-import { HomeCounts } from './home-counts';
+import { afterFailureNothing } from '../../../core/http-failure';
+import { refresherDone } from '../../../core/until/refresher';
+import { EarlyCounts } from './early-counts';
 
-export interface HomeData {
-  roster?: unknown;
-  staff?: unknown;
-}
-
-interface RefresherEvent {
-  target: { complete(): void } | null;
-}
+export type HomeData = HomeCounts;
 
 @Component({
   selector: 'app-home-page',
@@ -28,13 +23,14 @@ interface RefresherEvent {
   imports: [HeaderComponent, IonContent, IonRefresher, IonRefresherContent],
 })
 export class HomePage implements OnInit {
-  private readonly counts = inject(HomeCounts);
+  private readonly counts = inject(EarlyCounts);
   private readonly auth = inject(AuthService);
+  private readonly session = inject(SessionStore);
   private readonly navigate = inject(Navigate);
 
   readonly companyName = signal('首页');
   readonly homeData = signal<HomeData>({ roster: 0, staff: 0 });
-  readonly addPermission = signal<{ addRoster: unknown; addStaff: unknown }>({ addRoster: undefined, addStaff: undefined });
+  readonly addPermission = signal<{ addRoster: boolean | undefined; addStaff: boolean | undefined }>({ addRoster: undefined, addStaff: undefined });
   /** Locked when the user may register neither kind of person. */
   readonly Persession = computed(() => !this.addPermission().addStaff && !this.addPermission().addRoster);
   /** Raised when a counts request ends, either way; closes the pull indicator. */
@@ -55,25 +51,26 @@ export class HomePage implements OnInit {
     this.calculatePermission();
   }
 
-  count(key: 'roster' | 'staff'): unknown {
-    return this.homeData()[key] ?? 0;
+  count(key: 'roster' | 'staff'): number | string {
+    return this.homeData()[key];
   }
 
   getMain(): void {
-    this.counts.get().subscribe({
-      next: (answer) => {
-        if (isRecord(answer) && answer['status'] === 1 && isRecord(answer['data'])) {
-          this.homeData.set(answer['data'] as HomeData);
+    this.counts
+      .get()
+      .pipe(
+        afterFailureNothing(),
+        finalize(() => this.whenLoadOverEmit.next()),
+      )
+      .subscribe((counts) => {
+        if (counts !== null) {
+          this.homeData.set(counts);
         }
-        this.whenLoadOverEmit.next();
-      },
-      error: () => this.whenLoadOverEmit.next(),
-    });
+      });
   }
 
   doRefresh(event: Event): void {
-    const refresher = (event as unknown as RefresherEvent).target;
-    this.whenLoadOverEmit.pipe(take(1)).subscribe(() => refresher?.complete());
+    this.whenLoadOverEmit.pipe(take(1)).subscribe(refresherDone(event));
     this.getMain();
   }
 
@@ -84,13 +81,12 @@ export class HomePage implements OnInit {
       return;
     }
     // The shared rights may not have arrived yet; ask for this screen alone.
-    this.auth.getMbPerMission().subscribe({
-      next: (answer) => {
-        if (isRecord(answer) && Object.keys(answer).length > 0) {
-          this.addPermission.set({ addRoster: answer['add_roster'], addStaff: answer['add_staff'] });
+    this.auth.getMbPerMission().pipe(afterFailureNothing()).subscribe({
+      next: (rights) => {
+        if (rights !== null && Object.keys(rights).length > 0) {
+          this.addPermission.set({ addRoster: rights.add_roster, addStaff: rights.add_staff });
         }
       },
-      error: () => undefined,
     });
   }
 
@@ -110,9 +106,9 @@ export class HomePage implements OnInit {
   }
 
   private setTitle(): void {
-    const record = getStorageItem(KEY_AUTH_FaceId_INFO);
-    if (isRecord(record) && 'projectName' in record) {
-      this.companyName.set(String(record['projectName'] ?? ''));
+    const name = this.session.projectName();
+    if (name !== null) {
+      this.companyName.set(name);
     }
   }
 }

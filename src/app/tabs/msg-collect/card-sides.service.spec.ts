@@ -3,6 +3,7 @@ import { signal } from '@angular/core';
 import { Subject } from 'rxjs';
 import { emptyIndModel } from '../../../service/card-data';
 import { CardReadingService } from '../../../service/card-reading/card-reading.service';
+import { AudioPrompt } from '../../../service/card-reading/audio-prompt';
 import { SessionStorage } from '../../../service/session-storage.service';
 import { SfzVerifyService } from '../../../service/sfz-verify.service';
 import { CardSidesService } from './card-sides.service';
@@ -31,7 +32,8 @@ describe('CardSidesService', () => {
       providers: [
         CardSidesService,
         { provide: SfzVerifyService, useValue: { getIdCard: push(fronts), getIdCardBack: push(backs) } },
-        { provide: CardReadingService, useValue: { oneStepData: signal(CARD), play: (id: string) => prompts.push(id) } },
+        { provide: CardReadingService, useValue: { oneStepData: signal(CARD) } },
+        { provide: AudioPrompt, useValue: { playAudioById: (id: string) => prompts.push(id) } },
       ],
     });
     sides = TestBed.inject(CardSidesService);

@@ -1,7 +1,9 @@
-import { Injectable, WritableSignal, inject, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
+import { Observable } from 'rxjs';
 import { SessionStorage } from '../../../service/session-storage.service';
 import { SfzVerifyService } from '../../../service/sfz-verify.service';
 import { BoxWait, CardReadingService } from '../../../service/card-reading/card-reading.service';
+import { AudioPrompt } from '../../../service/card-reading/audio-prompt';
 import { CaptureEvents, isInlinePicture } from '../../../service/card-reading/capture-events';
 import { CheckResult } from '../../../service/card-reading/rules';
 import { SfzInfo } from '../../../service/card-data';
@@ -27,6 +29,36 @@ const isNormal = (answer: unknown): answer is Record<string, unknown> =>
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
 
+type SideKey = keyof ThreeStepStatus;
+
+/** One card side's photo box: its picture, its wait, and which answers are still current. */
+class SideBox {
+  readonly img = signal('');
+  readonly wait = signal<BoxWait>('');
+  /** A newer photo makes every older answer for this box stale. */
+  seq = 0;
+  private readonly events = new CaptureEvents();
+
+  constructor(readonly key: SideKey) {}
+
+  /** Whether a capture event starts a reading; marks the box waiting or its upload failed. */
+  takes(value: unknown): value is string {
+    if (typeof value !== 'string' || !value) {
+      return false;
+    }
+    const event = this.events.accept(value);
+    if (event === 'failed' && this.img() === value) {
+      this.wait.set('upload-failed');
+    } else if (event === 'picture' || event === 'stored') {
+      this.wait.set('checking');
+      this.seq++;
+      this.img.set(value);
+      return true;
+    }
+    return false;
+  }
+}
+
 /**
  * Step three of the collection screen: the card's front and back photographed, read by the
  * server and compared with the chip. One instance per collection screen.
@@ -36,112 +68,50 @@ export class CardSidesService {
   private readonly verify = inject(SfzVerifyService);
   private readonly stepStore = inject(SessionStorage);
   private readonly card = inject(CardReadingService);
+  private readonly audio = inject(AudioPrompt);
 
-  readonly sfz_img = signal('');
-  readonly sfzb_img = signal('');
+  private readonly front = new SideBox('sfz');
+  private readonly back = new SideBox('sfzv');
+
+  readonly sfz_img = this.front.img;
+  readonly sfzb_img = this.back.img;
+  readonly frontWait = this.front.wait;
+  readonly backWait = this.back.wait;
   readonly sfz_info = signal<SfzInfo>({ sfz: '', sfzb: '' });
   readonly id_card = signal('');
   readonly issuing = signal('');
   readonly threeStepStatusShow = signal<ThreeStepStatus>({ sfz: '', sfzv: '' });
-  readonly frontWait = signal<BoxWait>('');
-  readonly backWait = signal<BoxWait>('');
   threeIdCardHead: IdCardHead | null = null;
 
-  // A newer photo in a box makes every older answer for that box stale.
-  private frontSeq = 0;
-  private backSeq = 0;
-  private readonly frontEvents = new CaptureEvents();
-  private readonly backEvents = new CaptureEvents();
-
   sfz_img_up(value: unknown): void {
-    if (typeof value !== 'string' || !value || !this.takes(this.frontEvents, value, this.sfz_img(), this.frontWait)) {
-      return;
-    }
-    this.frontSeq++;
-    this.sfz_img.set(value);
-    if (isInlinePicture(value)) {
-      this.sfz_info.update((info) => ({ ...info, sfz: '' }));
-      this.setFront('');
-    } else {
-      this.sfz_info.update((info) => ({ ...info, sfz: value }));
-      this.checkIdCard(value);
-    }
+    this.takeUp(this.front, 'sfz', value, (id) => this.checkIdCard(id));
   }
 
   sfzb_img_up(value: unknown): void {
-    if (typeof value !== 'string' || !value || !this.takes(this.backEvents, value, this.sfzb_img(), this.backWait)) {
-      return;
-    }
-    this.backSeq++;
-    this.sfzb_img.set(value);
-    if (isInlinePicture(value)) {
-      this.sfz_info.update((info) => ({ ...info, sfzb: '' }));
-      this.setBack('');
-    } else {
-      this.sfz_info.update((info) => ({ ...info, sfzb: value }));
-      this.checkIdCardBack(value);
-    }
+    this.takeUp(this.back, 'sfzb', value, (id) => this.checkIdCardBack(id));
   }
 
   checkIdCard(id: string): void {
-    const asked = this.frontSeq;
-    this.verify.getIdCard(id).subscribe({
-      next: (answer) => {
-        if (asked !== this.frontSeq) {
-          return;
-        }
-        if (!isNormal(answer)) {
-          this.toSfzFailedStatus();
-          return;
-        }
-        this.threeIdCardHead = answer as IdCardHead;
-        this.id_card.set(text(answer['id_card']));
-        if (this.id_card() === this.card.oneStepData().idcard) {
-          this.setFront('success');
-          this.card.play('jp_audio_4');
-          this.stepStore.setStepTreeKeySfz({ sfz_img: this.sfz_img(), id_card: this.id_card() });
-          this.stepStore.setStep3SfzInfo({ ...this.sfz_info() });
-          this.setStep3Status();
-        } else {
-          this.toSfzFailedStatus();
-        }
-      },
-      error: () => {
-        if (asked === this.frontSeq) {
-          this.toSfzFailedStatus();
-        }
-      },
-    });
+    this.read(this.front, this.verify.getIdCard(id), (answer) => {
+      this.threeIdCardHead = answer as IdCardHead;
+      this.id_card.set(text(answer['id_card']));
+      if (this.id_card() !== this.card.oneStepData().idcard) {
+        return false;
+      }
+      this.stepStore.setStepTreeKeySfz({ sfz_img: this.sfz_img(), id_card: this.id_card() });
+      return true;
+    }, () => this.toSfzFailedStatus());
   }
 
   checkIdCardBack(id: string): void {
-    const asked = this.backSeq;
-    this.verify.getIdCardBack(id).subscribe({
-      next: (answer) => {
-        if (asked !== this.backSeq) {
-          return;
-        }
-        if (!isNormal(answer)) {
-          this.toSfzbFailedStatus();
-          return;
-        }
-        this.issuing.set(text(answer['issuing']));
-        if (chipEndOfValidity(this.card.oneStepData().effext) === text(answer['etime'])) {
-          this.setBack('success');
-          this.card.play('jp_audio_4');
-          this.stepStore.setStepTreeKeySfzb({ sfzb_img: this.sfzb_img(), issuing: this.issuing() });
-          this.stepStore.setStep3SfzInfo({ ...this.sfz_info() });
-          this.setStep3Status();
-        } else {
-          this.toSfzbFailedStatus();
-        }
-      },
-      error: () => {
-        if (asked === this.backSeq) {
-          this.toSfzbFailedStatus();
-        }
-      },
-    });
+    this.read(this.back, this.verify.getIdCardBack(id), (answer) => {
+      this.issuing.set(text(answer['issuing']));
+      if (chipEndOfValidity(this.card.oneStepData().effext) !== text(answer['etime'])) {
+        return false;
+      }
+      this.stepStore.setStepTreeKeySfzb({ sfzb_img: this.sfzb_img(), issuing: this.issuing() });
+      return true;
+    }, () => this.toSfzbFailedStatus());
   }
 
   /** Cross-check of both sides against the current card; only ever marks failures. */
@@ -158,7 +128,7 @@ export class CardSidesService {
     });
     this.threeStepStatusShow.set({ sfz: out.front, sfzv: out.back });
     if (out.mismatch) {
-      this.card.play('jp_audio_5');
+      this.audio.playAudioById('jp_audio_5');
     }
   }
 
@@ -170,55 +140,78 @@ export class CardSidesService {
     if (front !== '') {
       this.sfz_img.set(front.sfz_img ?? '');
       this.id_card.set(front.id_card ?? '');
-      this.setFront('success');
-      if (info !== '') this.sfz_info.set({ sfz: info.sfz ?? '', sfzb: info.sfzb ?? '' });
+      this.setResult(this.front, 'success');
     }
     if (back !== '') {
       this.sfzb_img.set(back.sfzb_img ?? '');
       this.issuing.set(back.issuing ?? '');
-      this.setBack('success');
-      if (info !== '') this.sfz_info.set({ sfz: info.sfz ?? '', sfzb: info.sfzb ?? '' });
+      this.setResult(this.back, 'success');
+    }
+    if (info !== '' && (front !== '' || back !== '')) {
+      this.sfz_info.set({ sfz: info.sfz ?? '', sfzb: info.sfzb ?? '' });
     }
   }
 
   private toSfzFailedStatus(): void {
-    this.setFront('failed');
-    this.card.play('jp_audio_5');
+    this.failed(this.front);
     this.stepStore.setStepTreeKeySfz('');
-    this.stepStore.setStep3SfzInfo('');
   }
 
   private toSfzbFailedStatus(): void {
-    this.setBack('failed');
-    this.card.play('jp_audio_5');
+    this.failed(this.back);
     this.stepStore.setStepTreeKeySfzb('');
+  }
+
+  /** A new photo in a box: an inline picture waits for its stored id, a stored one is read. */
+  private takeUp(box: SideBox, key: keyof SfzInfo, value: unknown, check: (id: string) => void): void {
+    if (!box.takes(value)) {
+      return;
+    }
+    const stored = !isInlinePicture(value);
+    this.sfz_info.update((info) => ({ ...info, [key]: stored ? value : '' }));
+    if (stored) {
+      check(value);
+    } else {
+      this.setResult(box, '');
+    }
+  }
+
+  /** Reads one side; `passes` takes a normal answer in and says whether it matches the chip. */
+  private read(box: SideBox, request: Observable<unknown>, passes: (answer: Record<string, unknown>) => boolean, fail: () => void): void {
+    const asked = box.seq;
+    request.subscribe({
+      next: (answer) => {
+        if (asked !== box.seq) {
+          return;
+        }
+        if (!isNormal(answer) || !passes(answer)) {
+          fail();
+          return;
+        }
+        this.setResult(box, 'success');
+        this.audio.playAudioById('jp_audio_4');
+        this.stepStore.setStep3SfzInfo({ ...this.sfz_info() });
+        this.setStep3Status();
+      },
+      error: () => {
+        if (asked === box.seq) {
+          fail();
+        }
+      },
+    });
+  }
+
+  private failed(box: SideBox): void {
+    this.setResult(box, 'failed');
+    this.audio.playAudioById('jp_audio_5');
     this.stepStore.setStep3SfzInfo('');
   }
 
-  /** Whether a box's capture event starts its reading; marks the box waiting or its upload failed. */
-  private takes(events: CaptureEvents, value: string, shown: string, wait: WritableSignal<BoxWait>): boolean {
-    const event = events.accept(value);
-    if (event === 'failed' && shown === value) {
-      wait.set('upload-failed');
-    } else if (event === 'picture' || event === 'stored') {
-      wait.set('checking');
-      return true;
-    }
-    return false;
-  }
-
   // Every verdict, and the "not judged" of a new photo, ends the box's wait.
-  private setFront(result: CheckResult): void {
-    this.threeStepStatusShow.update((s) => ({ ...s, sfz: result }));
+  private setResult(box: SideBox, result: CheckResult): void {
+    this.threeStepStatusShow.update((s) => ({ ...s, [box.key]: result }));
     if (result !== '') {
-      this.frontWait.set('');
-    }
-  }
-
-  private setBack(result: CheckResult): void {
-    this.threeStepStatusShow.update((s) => ({ ...s, sfzv: result }));
-    if (result !== '') {
-      this.backWait.set('');
+      box.wait.set('');
     }
   }
 }

@@ -3,6 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { Alert } from '../../../core/alert.service';
+import { SessionStore } from '../../../core/interceptor/session-store';
 import { Navigate } from '../../../core/navigate.service';
 import { afterPaint } from '../../../core/until/after-paint';
 import { VeriModal } from '../../../model/veri-modal';
@@ -13,6 +14,8 @@ import { SfzVerifyService } from '../../../service/sfz-verify.service';
 import { HeaderComponent } from '../../components/common/header/header.component';
 import { CardSidesService } from './card-sides.service';
 import { getIsGo } from './collect-rules';
+import { CollectionPolicy } from './collection-policy';
+import { provideCardSession } from './provide-card-session';
 import { CardSidesComponent } from './steps/card-sides.component';
 import { CardOverlaysComponent } from './steps/card-overlays.component';
 import { CardStepComponent } from './steps/card-step.component';
@@ -24,7 +27,7 @@ import { HeadStepComponent } from './steps/head-step.component';
   templateUrl: './msg-collect.page.html',
   styleUrl: './msg-collect.page.scss',
   imports: [HeaderComponent, IonContent, IonFooter, CardStepComponent, HeadStepComponent, CardSidesComponent, CardOverlaysComponent],
-  providers: [CardReadingService, CardSidesService],
+  providers: [provideCardSession(CollectionPolicy), CardSidesService],
 })
 export class MsgCollectPage implements OnInit {
   protected readonly card = inject(CardReadingService);
@@ -35,6 +38,7 @@ export class MsgCollectPage implements OnInit {
   private readonly navigate = inject(Navigate);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly session = inject(SessionStore);
 
   /** The capture components offer no file chooser here. */
   protected readonly userFileUpload = false;
@@ -57,11 +61,6 @@ export class MsgCollectPage implements OnInit {
       nextStepStatus: this.nextStepStatus(),
     });
   });
-
-  constructor() {
-    this.card.collectionScreen = true;
-    this.card.hooks = { headPassed: () => this.sides.setStep3Status() };
-  }
 
   ngOnInit(): void {
     const id = this.route.snapshot.queryParamMap.get('id');
@@ -120,7 +119,7 @@ export class MsgCollectPage implements OnInit {
   }
 
   private veriData(): VeriModal {
-    const record = cardRecord(this.card.oneStepData(), this.card.headerInfo());
+    const record = cardRecord(this.session.projectId(), this.card.oneStepData(), this.card.headerInfo());
     const info = this.sides.sfz_info();
     return {
       ...record,

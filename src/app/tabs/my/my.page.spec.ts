@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
+import { Subject, map } from 'rxjs';
 import { MyPage } from './my.page';
-import { StaffRecordService } from './staff-record.service';
+import { StaffRecordService, accountStaffOf } from './staff-record.service';
 import { LoadOptionService } from '../../../service/load-option.service';
 import { AuthService } from '../../../core/interceptor/auth.service';
 import { Navigate } from '../../../core/navigate.service';
@@ -22,7 +22,7 @@ describe('MyPage', () => {
     calls = [];
     TestBed.configureTestingModule({
       providers: [
-        { provide: StaffRecordService, useValue: { getStaffRecord: (id: unknown) => (asked.push(id), staff) } },
+        { provide: StaffRecordService, useValue: { getStaffRecord: (id: unknown) => (asked.push(id), staff.pipe(map(accountStaffOf))) } },
         { provide: LoadOptionService, useValue: { getDepOption: () => units } },
         { provide: AuthService, useValue: { logout: () => calls.push('logout') } },
         {

@@ -4,10 +4,11 @@ import { HeaderComponent } from '../../components/common/header/header.component
 import { ImageViewComponent } from '../../components/common/image-view/image-view.component';
 import { AuthService } from '../../../core/interceptor/auth.service';
 import { AuthInfo, isRecord } from '../../../core/interceptor/auth-info';
+import { SessionStore } from '../../../core/interceptor/session-store';
 import { Navigate } from '../../../core/navigate.service';
-import { KEY_AUTH_FaceId_INFO, getStorageItem } from '../../../core/until/storage';
 import { DepartmentRecord, LoadOptionService } from '../../../service/load-option.service';
 import { StaffRecordService } from './staff-record.service';
+import { afterFailureNothing } from '../../../core/http-failure';
 
 /** One blank and three non-breaking spaces between the name and the unit. */
 export const NAME_GAP = ' \u00a0\u00a0\u00a0';
@@ -25,7 +26,7 @@ export class MyPage implements OnInit {
   private readonly staffRecords = inject(StaffRecordService);
 
   /** This screen's own copy of the session record. */
-  readonly userInfo: AuthInfo = readRecord();
+  readonly userInfo: AuthInfo = inject(SessionStore).record() ?? {};
   readonly headFile = signal<string>('');
   readonly units = signal<DepartmentRecord[]>([]);
 
@@ -38,21 +39,19 @@ export class MyPage implements OnInit {
   readonly projectCode = text(this.userInfo.projectCode) || '无';
 
   ngOnInit(): void {
-    this.staffRecords.getStaffRecord(this.userInfo.id).subscribe({
-      next: (answer) => {
-        if (isRecord(answer) && typeof answer['avatarFile'] === 'string') {
-          this.headFile.set(answer['avatarFile']);
+    this.staffRecords.getStaffRecord(this.userInfo.id).pipe(afterFailureNothing()).subscribe({
+      next: (record) => {
+        if (record?.avatarFile != null) {
+          this.headFile.set(record.avatarFile);
         }
       },
-      error: () => undefined,
     });
-    this.options.getDepOption().subscribe({
+    this.options.getDepOption().pipe(afterFailureNothing()).subscribe({
       next: (list) => {
         if (Array.isArray(list)) {
           this.units.set(list);
         }
       },
-      error: () => undefined,
     });
   }
 
@@ -68,11 +67,6 @@ export class MyPage implements OnInit {
     this.auth.logout();
     void this.navigate.goForward('/login', {}, true);
   }
-}
-
-function readRecord(): AuthInfo {
-  const record = getStorageItem(KEY_AUTH_FaceId_INFO);
-  return isRecord(record) ? (record as AuthInfo) : {};
 }
 
 function text(value: unknown): string {

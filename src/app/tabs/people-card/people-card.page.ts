@@ -2,8 +2,8 @@ import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angula
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { Alert } from '../../../core/alert.service';
+import { SessionStore } from '../../../core/interceptor/session-store';
 import { VeriModal } from '../../../model/veri-modal';
-import { GetIndModel } from '../../../service/card-data';
 import { CardReadingService } from '../../../service/card-reading/card-reading.service';
 import { cardRecord } from '../../../service/card-reading/card-record';
 import { SfzVerifyService } from '../../../service/sfz-verify.service';
@@ -11,6 +11,8 @@ import { HeaderComponent } from '../../components/common/header/header.component
 import { CardOverlaysComponent } from '../msg-collect/steps/card-overlays.component';
 import { CardStepComponent } from '../msg-collect/steps/card-step.component';
 import { HeadStepComponent } from '../msg-collect/steps/head-step.component';
+import { provideCardSession } from '../msg-collect/provide-card-session';
+import { ReverifyPolicy } from './reverify-policy';
 
 export const RESTART_DELAY_MS = 1000;
 
@@ -20,12 +22,13 @@ export const RESTART_DELAY_MS = 1000;
   templateUrl: './people-card.page.html',
   styleUrl: './people-card.page.scss',
   imports: [HeaderComponent, IonContent, IonFooter, CardStepComponent, HeadStepComponent, CardOverlaysComponent],
-  providers: [CardReadingService],
+  providers: provideCardSession(ReverifyPolicy),
 })
 export class PeopleCardPage implements OnInit {
   protected readonly card = inject(CardReadingService);
   private readonly verify = inject(SfzVerifyService);
   private readonly alert = inject(Alert);
+  private readonly session = inject(SessionStore);
 
   /** A save, or the pause after it, is under way: a second tap must not save twice. */
   private readonly saving = signal(false);
@@ -36,25 +39,11 @@ export class PeopleCardPage implements OnInit {
   );
 
   constructor() {
-    this.card.hooks = { chipPhotoStored: (card, isCurrent) => this.getImageBySfzh(card, isCurrent) };
     inject(DestroyRef).onDestroy(() => clearTimeout(this.restartTimer));
   }
 
   ngOnInit(): void {
     this.card.start();
-  }
-
-  /** A head photo the server already holds for this person passes step two at once. */
-  private getImageBySfzh(card: GetIndModel, isCurrent: () => boolean): void {
-    this.verify.getImageBySfz(card.idcard).subscribe({
-      next: (answer) => {
-        const id = answer?.data;
-        if (isCurrent() && Number(answer?.status) === 1 && typeof id === 'string' && id !== '') {
-          this.card.acceptStoredHead(id);
-        }
-      },
-      error: () => undefined,
-    });
   }
 
   saveData(): void {
@@ -86,6 +75,6 @@ export class PeopleCardPage implements OnInit {
 
   /** Exactly the re-verification fields: no id, no card-side photos. */
   private veriData(): VeriModal {
-    return cardRecord(this.card.oneStepData(), this.card.headerInfo());
+    return cardRecord(this.session.projectId(), this.card.oneStepData(), this.card.headerInfo());
   }
 }

@@ -1,8 +1,10 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { EMPTY, switchMap } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderComponent } from '../../components/common/header/header.component';
 import { ImageViewComponent } from '../../components/common/image-view/image-view.component';
+import { afterFailureNothing } from '../../../core/http-failure';
 import { INITIAL_REPORT_STATUS, ReportStatus } from '../../../core/until/report-status';
 import { ReportService } from '../../../service/report.service';
 import { SfzVerifyService } from '../../../service/sfz-verify.service';
@@ -47,35 +49,35 @@ export class PersonDetailPage implements OnInit {
   }
 
   getDetail(): void {
-    this.api.getPersonDetail({ type: this.type, id: this.id }).subscribe({
-      next: (answer) => {
-        if (!isFilledRecord(answer)) {
-          return;
+    // A failure leaves the screen empty; the interceptor has told the user.
+    this.api
+      .getPersonDetail({ type: this.type, id: this.id })
+      .pipe(
+        switchMap((answer) => {
+          if (!isFilledRecord(answer)) {
+            return EMPTY;
+          }
+          this.personMsg.set(handleStaffRosterPositionMsg(this.type, answer));
+          const verification = answer['sfz_verification'];
+          if (verification === undefined || verification === null || verification === '') {
+            return EMPTY;
+          }
+          return this.api.getPersonDetailSecond(verification as string | number);
+        }),
+        afterFailureNothing(),
+      )
+      .subscribe((record) => {
+        if (isFilledRecord(record)) {
+          this.idFaceMsg.set(record as IdFaceDetail);
         }
-        this.personMsg.set(handleStaffRosterPositionMsg(this.type, answer));
-        const verification = answer['sfz_verification'];
-        if (verification === undefined || verification === null || verification === '') {
-          return;
-        }
-        this.api.getPersonDetailSecond(verification as string | number).subscribe({
-          next: (record) => {
-            if (isFilledRecord(record)) {
-              this.idFaceMsg.set(record as IdFaceDetail);
-            }
-          },
-          error: () => undefined,
-        });
-      },
-      // The interceptor has told the user; the screen stays empty.
-      error: () => undefined,
-    });
+      });
   }
 
   loadReportStatus(): void {
-    this.reports.loadReportStatus(this.type, this.id).subscribe({
-      next: (record) => this.report_status.set(record),
-      error: () => undefined,
-    });
+    this.reports
+      .loadReportStatus(this.type, this.id)
+      .pipe(afterFailureNothing())
+      .subscribe((record) => this.report_status.set(record));
   }
 
   report_cd_by_server(): void {

@@ -1,7 +1,8 @@
+import { labourRow } from '../../../service/answers/person-row';
 import { linesNearScreen, linesOfCells } from './person-grid';
 
 describe('linesOfCells', () => {
-  const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1 }));
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => labourRow({ id: i + 1 }));
   it.each([
     [0, []],
     [1, [[1]]],

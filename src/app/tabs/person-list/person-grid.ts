@@ -1,4 +1,4 @@
-import { PersonRow } from './person-row';
+import { PersonRow } from '../../../service/answers/person-row';
 
 /** Cells side by side in one line of the list. */
 export const CELLS_PER_LINE = 3;

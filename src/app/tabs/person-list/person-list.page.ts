@@ -13,8 +13,11 @@ import { replacePhone } from '../../../core/until/phone-mask';
 import { getStatusName, statusTone } from '../../../core/until/report-status';
 import { SfzVerifyService } from '../../../service/sfz-verify.service';
 import { EMPTY_VIEW, ListView, applyPage } from './person-list.paging';
-import { PersonRow, labourRow, staffRow, teamOptions } from './person-row';
+import { PersonRow } from '../../../service/answers/person-row';
+import { teamOptions } from './team-options';
 import { LineRange, linePitchPx, linesNearScreen, linesOfCells } from './person-grid';
+import { afterFailureNothing } from '../../../core/http-failure';
+import { refresherDone } from '../../../core/until/refresher';
 
 export interface ListFilter {
   team: unknown;
@@ -122,7 +125,7 @@ export class PersonListPage implements OnInit {
     const request = roster ? this.api.getRosterList(page, { ...this.filter() }) : this.api.getStaffList(page);
     request.subscribe({
       next: (answer) => {
-        const next = applyPage(this.view(), page, answer, roster ? labourRow : staffRow);
+        const next = applyPage(this.view(), page, answer);
         if (next) {
           this.view.set(next);
           this.lookAheadPictures();
@@ -170,14 +173,12 @@ export class PersonListPage implements OnInit {
 
   doRefresh(event: Event): void {
     this.currentPage = 1;
-    const refresher = event.target as HTMLIonRefresherElement | null;
-    this.firstLoadData(() => void refresher?.complete());
+    this.firstLoadData(refresherDone(event));
   }
 
   getWorkType(): void {
-    this.api.getTeamData().subscribe({
+    this.api.getTeamData().pipe(afterFailureNothing()).subscribe({
       next: (answer) => this.workType.set(teamOptions(answer)),
-      error: () => undefined,
     });
   }
 

@@ -1,5 +1,6 @@
 import { PAGE_SIZE } from '../../../core/until/query';
-import { PersonRow } from './person-row';
+import { ListResult } from '../../../core/http.service';
+import { PersonRow } from '../../../service/answers/person-row';
 
 export interface ListView {
   personList: PersonRow[];
@@ -13,13 +14,12 @@ export const EMPTY_VIEW: ListView = { personList: [], totalNum: 0, noMoreData: f
  * The list after the answer to `page` arrived: page 1 replaces the rows, later pages append.
  * An answer without a row list changes nothing (null); a total that is no number keeps the last one.
  */
-export function applyPage(view: ListView, page: number, answer: unknown, toRow: (row: unknown) => PersonRow): ListView | null {
-  const data = typeof answer === 'object' && answer !== null ? (answer as { data?: unknown }).data : undefined;
-  if (!Array.isArray(data)) {
+export function applyPage(view: ListView, page: number, answer: ListResult<PersonRow> | null): ListView | null {
+  const rows = answer?.data;
+  if (!Array.isArray(rows)) {
     return null;
   }
-  const rows = data.map(toRow);
-  const total = (answer as { total?: unknown }).total;
+  const total = answer?.total;
   return {
     personList: page > 1 ? [...view.personList, ...rows] : rows,
     totalNum: typeof total === 'number' && Number.isFinite(total) ? total : view.totalNum,

@@ -45,10 +45,6 @@ export class ImageUploadComponent {
 
   readonly upImg = output<string>();
 
-  /** Inline picture of the latest capture. */
-  base64 = '';
-  uploadImage: SbxImage | null = null;
-
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
@@ -60,7 +56,6 @@ export class ImageUploadComponent {
           return;
         }
         const picture = JPEG_PREFIX + data;
-        this.base64 = picture;
         if (this.waiteUpload()) {
           this.capture++;
           this.awaiting = '';
@@ -97,13 +92,12 @@ export class ImageUploadComponent {
   checkImgSize(file: { name: string; size: number }): boolean {
     const problems = fileProblems(file);
     for (const message of problems) {
-      void this.alert.showTip(message, false).catch(() => undefined);
+      void this.alert.showTip(message, false);
     }
     return problems.length === 0;
   }
 
   showBase64(picture: string, title: string, size: number): void {
-    this.base64 = picture;
     this.handOver(picture);
     this.handleFileChangeImageURI(picture, title, size);
   }
@@ -138,7 +132,6 @@ export class ImageUploadComponent {
       image.h = decoded.height;
       image.title = title;
       image.size = size;
-      this.uploadImage = image;
       const compress = this.compressMax() ? compressImageMax : compressImageMin;
       compress(image, () => this.uploadImg(image, picture, capture));
     });

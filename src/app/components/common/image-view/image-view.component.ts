@@ -6,6 +6,7 @@ import { BackPress } from '../../../../core/back-press.service';
 import { ImgModel, imgModel } from './img-model';
 import { imageSource } from './image-source';
 import { OpenGallery, openGallery } from './gallery';
+import { afterFailureNothing } from '../../../../core/http-failure';
 
 export const DEFAULT_IMG = './assets/default-img.png';
 
@@ -54,14 +55,13 @@ export class ImageViewComponent {
       return;
     }
     // A failed lookup changes nothing; the interceptor has already said so.
-    this.upload.getImage(source.id).subscribe({
+    this.upload.getImage(source.id).pipe(afterFailureNothing()).subscribe({
       next: (record) => {
         const path = record !== null && typeof record === 'object' ? record.path : undefined;
         if (typeof path === 'string' && path !== '') {
           this.load(VIEW_IMAGE_THUMBNAIL_SRC({ id: path }), VIEW_IMAGE_SRC({ id: path }));
         }
       },
-      error: () => undefined,
     });
   }
 

@@ -16,6 +16,10 @@ import { WaitingComponent } from '../../../components/common/waiting/waiting.com
 export class CardSidesComponent {
   protected readonly sides = inject(CardSidesService);
   readonly userFileUpload = input(false);
+  protected readonly boxes = [
+    { kind: 'front', result: 'sfz', caption: '请上传身份证头像面', img: this.sides.sfz_img, wait: this.sides.frontWait, up: (v: string) => this.sides.sfz_img_up(v) },
+    { kind: 'back', result: 'sfzv', caption: '请上传身份证国徽面', img: this.sides.sfzb_img, wait: this.sides.backWait, up: (v: string) => this.sides.sfzb_img_up(v) },
+  ] as const;
   protected readonly done = computed(() => {
     const s = this.sides.threeStepStatusShow();
     return s.sfz === 'success' && s.sfzv === 'success';

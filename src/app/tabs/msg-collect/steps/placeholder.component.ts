@@ -28,25 +28,23 @@ export type PlaceholderKind = 'reader' | 'camera' | 'front' | 'back';
           <circle cx="95" cy="91" r="7" class="lens" />
         </svg>
       }
-      @case ('front') {
+      @default {
         <svg viewBox="0 0 160 100" aria-hidden="true">
           <rect x="4" y="4" width="152" height="92" rx="8" class="card" />
-          <rect x="16" y="18" width="60" height="6" rx="3" class="line" />
-          <rect x="16" y="32" width="44" height="6" rx="3" class="line" />
-          <rect x="16" y="46" width="70" height="6" rx="3" class="line" />
-          <rect x="16" y="76" width="90" height="6" rx="3" class="line" />
-          <circle cx="124" cy="40" r="14" class="line-fill" />
-          <path d="M104 76c2-12 10-18 20-18s18 6 20 18z" class="line-fill" />
-        </svg>
-      }
-      @case ('back') {
-        <svg viewBox="0 0 160 100" aria-hidden="true">
-          <rect x="4" y="4" width="152" height="92" rx="8" class="card" />
-          <circle cx="30" cy="30" r="14" class="emblem" />
-          <rect x="54" y="22" width="84" height="8" rx="4" class="line" />
-          <rect x="54" y="36" width="60" height="6" rx="3" class="line" />
-          <rect x="40" y="66" width="100" height="6" rx="3" class="line" />
-          <rect x="40" y="78" width="80" height="6" rx="3" class="line" />
+          @if (kind() === 'front') {
+            <rect x="16" y="18" width="60" height="6" rx="3" class="line" />
+            <rect x="16" y="32" width="44" height="6" rx="3" class="line" />
+            <rect x="16" y="46" width="70" height="6" rx="3" class="line" />
+            <rect x="16" y="76" width="90" height="6" rx="3" class="line" />
+            <circle cx="124" cy="40" r="14" class="line-fill" />
+            <path d="M104 76c2-12 10-18 20-18s18 6 20 18z" class="line-fill" />
+          } @else {
+            <circle cx="30" cy="30" r="14" class="emblem" />
+            <rect x="54" y="22" width="84" height="8" rx="4" class="line" />
+            <rect x="54" y="36" width="60" height="6" rx="3" class="line" />
+            <rect x="40" y="66" width="100" height="6" rx="3" class="line" />
+            <rect x="40" y="78" width="80" height="6" rx="3" class="line" />
+          }
         </svg>
       }
     }
