@@ -120,7 +120,8 @@ const listShown = (n) => {
 
 /** A fresh context (no cache, no storage) at 375 px, its CPU slowed down; signed in when asked. */
 async function openContext({ signedIn = false } = {}) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, locale: 'zh-CN' });
+  // The timing checks are compiled in the page, which the server's script policy would refuse.
+  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, locale: 'zh-CN', bypassCSP: true });
   if (signedIn) {
     await context.addInitScript(([key, text]) => localStorage.setItem(key, text), [SESSION_KEY, JSON.stringify(session)]);
   }

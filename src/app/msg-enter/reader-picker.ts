@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ReaderPicker } from '../../service/card-reading/card-session.tokens';
+import { MsgEnterComponent } from './msg-enter.component';
 
 /** The reader list as a dialog over the card screen. */
 @Injectable()
@@ -10,11 +11,6 @@ export class ModalReaderPicker implements ReaderPicker {
   private closed = false;
 
   async pick(): Promise<unknown> {
-    // fetched when first needed: the card screens' own code stays small
-    const { MsgEnterComponent } = await import('./msg-enter.component');
-    if (this.closed) {
-      return undefined;
-    }
     const modal = await this.modalCtrl.create({ component: MsgEnterComponent, htmlAttributes: { 'aria-label': '选择蓝牙设备' } });
     // The screen went while the dialog was being made.
     if (this.closed) {

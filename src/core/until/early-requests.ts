@@ -1,4 +1,20 @@
-import { Observable, ReplaySubject, share } from 'rxjs';
+import { Observable, Subscriber } from 'rxjs';
+
+/** What an early request has answered so far, replayed to whoever takes it over. */
+interface Replay<T> {
+  values: T[];
+  end: { failed: boolean; error?: unknown } | null;
+  waiting: Set<Subscriber<T>>;
+}
+
+function replayTo<T>(replay: Replay<T>, subscriber: Subscriber<T>): void {
+  replay.values.forEach((v) => subscriber.next(v));
+  if (replay.end?.failed) {
+    subscriber.error(replay.end.error);
+  } else if (replay.end) {
+    subscriber.complete();
+  }
+}
 
 /**
  * Requests sent before their screen asks for them, so their answers travel while the screen is
@@ -12,10 +28,30 @@ export class EarlyRequests<T> {
     if (this.sent.has(key)) {
       return;
     }
-    // replays its failure too: the taker must not send the request again
-    const shared = request().pipe(share({ connector: () => new ReplaySubject<T>(1), resetOnError: false, resetOnComplete: false, resetOnRefCountZero: false }));
-    shared.subscribe({ error: () => undefined });
-    this.sent.set(key, shared);
+    const replay: Replay<T> = { values: [], end: null, waiting: new Set() };
+    const finish = (end: Replay<T>['end']) => {
+      replay.end = end;
+      replay.waiting.forEach((s) => replayTo({ ...replay, values: [] }, s));
+      replay.waiting.clear();
+    };
+    request().subscribe({
+      next: (value) => {
+        replay.values.push(value);
+        replay.waiting.forEach((s) => s.next(value));
+      },
+      error: (error: unknown) => finish({ failed: true, error }),
+      complete: () => finish({ failed: false }),
+    });
+    this.sent.set(
+      key,
+      new Observable<T>((subscriber) => {
+        replayTo(replay, subscriber);
+        if (!replay.end) {
+          replay.waiting.add(subscriber);
+        }
+        return () => replay.waiting.delete(subscriber);
+      }),
+    );
   }
 
   /** The early request for `key` if one was sent and not yet taken, else `request()`. */

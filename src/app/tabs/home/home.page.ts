@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subject, finalize, take } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,6 +13,7 @@ import { Navigate } from '../../../core/navigate.service';
 import { afterFailureNothing } from '../../../core/http-failure';
 import { refresherDone } from '../../../core/until/refresher';
 import { EarlyCounts } from './early-counts';
+import { afterPaint } from '../../../core/until/after-paint';
 
 export type HomeData = HomeCounts;
 
@@ -36,7 +37,11 @@ export class HomePage implements OnInit {
   /** Raised when a counts request ends, either way; closes the pull indicator. */
   readonly whenLoadOverEmit = new Subject<void>();
 
+  /** Pull-to-refresh joins the screen once it is shown. */
+  readonly pullReady = signal(false);
+
   constructor() {
+    inject(DestroyRef).onDestroy(afterPaint(() => this.pullReady.set(true)));
     inject(TransferEventService)
       .refreshHome.pipe(takeUntilDestroyed())
       .subscribe(() => {

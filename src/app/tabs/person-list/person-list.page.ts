@@ -15,6 +15,7 @@ import { SfzVerifyService } from '../../../service/sfz-verify.service';
 import { EMPTY_VIEW, ListView, applyPage } from './person-list.paging';
 import { PersonRow } from '../../../service/answers/person-row';
 import { teamOptions } from './team-options';
+import { afterPaint } from '../../../core/until/after-paint';
 import { LineRange, linePitchPx, linesNearScreen, linesOfCells } from './person-grid';
 import { afterFailureNothing } from '../../../core/http-failure';
 import { refresherDone } from '../../../core/until/refresher';
@@ -70,7 +71,11 @@ export class PersonListPage implements OnInit {
   readonly statusTone = statusTone;
   readonly replacePhone = replacePhone;
 
+  /** Pull-to-refresh joins the screen once it is shown. */
+  readonly pullReady = signal(false);
+
   constructor() {
+    inject(DestroyRef).onDestroy(afterPaint(() => this.pullReady.set(true)));
     // Outside the template's listeners: a scroll redraws only when other lines come near the screen.
     const measure = () => {
       const host = this.scroller()?.nativeElement;
