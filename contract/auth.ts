@@ -25,7 +25,10 @@ export const SessionRecord = Type.Object(
 );
 
 /** A refused sign-in is an ordinary answer: `s` 401 and the message to show. */
-export const SignInRefusal = Type.Object({ s: Type.Literal(401), msg: Type.String() }, OPEN);
+export const SignInRefusal = Type.Object(
+  { s: Type.Literal(401), msg: Type.String() },
+  { ...OPEN, description: '拒绝登录：密码错误，或失败过多被限制（msg 说明何时再试，另有 Retry-After 头）' },
+);
 
 export const Permissions = Type.Object(
   {
@@ -66,6 +69,7 @@ export const permissions = operation({
 });
 
 export const accountStaff = operation({
+  rights: ['view_staff（他人的记录；自己的总可读）'],
   method: 'GET',
   url: '/staff/:id/',
   schema: {

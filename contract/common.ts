@@ -11,8 +11,9 @@ export const PathId = Type.String({ pattern: '^[0-9]{1,16}$' });
 
 export const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
 
-/** Every refused or failed request: an error status with a JSON `msg`. */
-export const Failure = Type.Object({ msg: Type.String() }, { ...OPEN, description: '错误状态的应答' });
+/** A refused or failed request: an error status with a JSON `msg`. */
+export const failure = (description: string) => Type.Object({ msg: Type.String() }, { ...OPEN, description });
+export const Failure = failure('错误状态的应答');
 
 /** A JSON record with `status`, `data` and `msg`. */
 export function envelope<T extends TSchema>(data: T): ReturnType<typeof envelopeOf<T, TNumber>>;
@@ -50,6 +51,8 @@ export interface Operation {
   writes?: boolean;
   /** Answered without a session. */
   open?: boolean;
+  /** Permission keys of which the caller needs one; without any it is refused with 403. */
+  rights?: readonly string[];
   /** Status of a successful answer. */
   okStatus: number;
   /** Answer headers the app reads, by lower-case name. */
@@ -62,10 +65,16 @@ type OperationInput<S> = Omit<Operation, 'okStatus' | 'schema'> & { okStatus?: n
 /** Adds what every operation shares: the session headers (but for sign-in) and the failure answer. */
 export function operation<const S extends Omit<OperationSchema, 'security'>>(op: OperationInput<S>) {
   const okStatus = op.okStatus ?? 200;
+  const signedIn = op.open
+    ? {}
+    : {
+        401: failure('没有会话，或会话未知、已结束（闲置过久、密码已修改）'),
+        403: failure(op.rights ? `会话不属于该项目，或缺少权限（需要其一：${op.rights.join('、')}）` : '会话不属于该项目'),
+      };
   const schema = {
     ...op.schema,
     ...(op.open ? {} : { security: SESSION_SECURITY }),
-    response: { '4xx': Failure, ...op.schema.response } as { '4xx': typeof Failure } & S['response'],
+    response: { '4xx': Failure, ...signedIn, ...op.schema.response } as { '4xx': typeof Failure } & S['response'],
   };
   return { ...op, okStatus, schema };
 }

@@ -27,6 +27,7 @@ export const departments = operation({
 });
 
 export const createDepartment = operation({
+  rights: ['add_roster', 'add_staff'],
   method: 'POST',
   url: '/staff/dept/',
   writes: true,
@@ -46,6 +47,7 @@ export const options = operation({
 });
 
 export const createOption = operation({
+  rights: ['add_roster', 'add_staff'],
   method: 'POST',
   url: '/staff/type/',
   writes: true,

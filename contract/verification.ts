@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { OPEN, operation } from './common';
+import { OPEN, failure, operation } from './common';
 
 const text = (maxLength: number, pattern?: string) => Type.String({ maxLength, ...(pattern ? { pattern } : {}) });
 
@@ -65,19 +65,28 @@ export const createVerification = operation({
 });
 
 export const updateVerification = operation({
+  rights: ['add_roster', 'add_staff'],
   method: 'PUT',
   url: '/sfzv/verification/:id/',
   writes: true,
-  schema: { summary: '更新核验记录', tags: ['verification'], params: RecordId, body: VerificationBody, response: { 200: VerificationRecord } },
+  schema: {
+    summary: '更新核验记录',
+    tags: ['verification'],
+    params: RecordId,
+    body: VerificationBody,
+    response: { 200: VerificationRecord, 409: failure('已有人员记录指向它：身份信息（姓名、身份证号、照片、有效期）不能再改') },
+  },
 });
 
 export const readVerification = operation({
+  rights: ['add_roster', 'add_staff', 'view_staff', 'view_roster', '记录的创建者'],
   method: 'GET',
   url: '/sfzv/verification/:id/',
   schema: { summary: '一个核验记录', tags: ['verification'], params: RecordId, response: { 200: VerificationRecord } },
 });
 
 export const needAdd = operation({
+  rights: ['add_roster', 'add_staff'],
   method: 'GET',
   url: '/sfzv/mb_needadd/:id/',
   schema: { summary: '核验记录的人已有哪些人员记录', tags: ['verification'], params: Type.Object({ id: Type.String() }), response: { 200: NeedAdd } },

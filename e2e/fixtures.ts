@@ -32,6 +32,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   page: async ({ page }, use) => {
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
+    // Whatever the page's security policy blocks is a fault of the page or of the policy.
+    page.on('console', (message) => {
+      if (message.type() === 'error' && message.text().includes('Content Security Policy')) {
+        errors.push(new Error(message.text()));
+      }
+    });
     await use(page);
     expect(errors.map((e) => e.message), 'uncaught errors in the page').toEqual([]);
   },

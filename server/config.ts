@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+import { SESSION_IDLE_DAYS } from './auth/sessions.ts';
 
 export interface ServerConfig {
   port: number;
@@ -22,6 +23,10 @@ export interface ServerConfig {
   bodyLimit: number;
   /** How long the simulated reporting platform takes to accept a report. */
   reportDelayMs: number;
+  /** Days a session may go unused before it ends. */
+  sessionIdleDays: number;
+  /** Failed sign-ins in 15 minutes before a user name, or an address, must wait. */
+  signInFailures: { perUser: number; perAddress: number };
   quiet: boolean;
 }
 
@@ -70,6 +75,11 @@ export function loadConfig(argv: string[], env: NodeJS.ProcessEnv, root = proces
     appOrigins: (env.APP_ORIGINS ? env.APP_ORIGINS.split(',') : DEFAULT_ORIGINS).map((o) => o.trim()).filter(Boolean),
     bodyLimit: integer(env.BODY_LIMIT, 12 * 1024 * 1024),
     reportDelayMs: integer(env.REPORT_DELAY_MS, 800),
+    sessionIdleDays: integer(env.SESSION_IDLE_DAYS, SESSION_IDLE_DAYS) || SESSION_IDLE_DAYS,
+    signInFailures: {
+      perUser: integer(env.SIGN_IN_FAILURES_PER_USER, 10),
+      perAddress: integer(env.SIGN_IN_FAILURES_PER_ADDRESS, 30),
+    },
     quiet: arg.quiet === true,
   };
 }

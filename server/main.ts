@@ -7,7 +7,10 @@ async function main(): Promise<void> {
   const address = await app.listen({ port: config.port, host: config.host });
   // Tests read this line to find the port.
   console.log(`site-entry server listening on ${address.replace('127.0.0.1', 'localhost')}${config.demo ? ' (demo)' : ''}`);
+  // A request still open (a page that never finished reading) must not keep the process alive;
+  // every write is committed synchronously, so nothing acknowledged is lost by leaving.
   const stop = () => {
+    setTimeout(() => process.exit(0), 2000).unref();
     void app.close().then(() => process.exit(0));
   };
   process.on('SIGINT', stop);

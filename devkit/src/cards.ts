@@ -112,7 +112,7 @@ export function sampleCards(today = new Date()): SampleCard[] {
     {
       key: 'registered', label: '已登记的劳务人员', name: '王建国', sex: '男', ethnicity: '汉族', birth: '19820315',
       address: '江苏省南京市鼓楼区中山北路200号', authority: '南京市公安局鼓楼分局',
-      period: '20200501-20300501', cardNo: '320102198203154518',
+      period: '20200501-20300501', cardNo: '32010219820315451X',
     },
   ];
 }

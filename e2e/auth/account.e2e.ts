@@ -10,7 +10,7 @@ test.describe('the account page', () => {
     await page.locator('app-home-page app-header .avatar').click();
     const my = page.locator('app-my-page');
     await expect(my.locator('app-header .title')).toHaveText('我的');
-    await expect(my.locator('.name')).toHaveText('王建国 \u00a0\u00a0\u00a0项目经理部');
+    await expect(my.locator('.name')).toHaveText('王振华 \u00a0\u00a0\u00a0项目经理部');
     await expect(my.locator('.code')).toHaveText('项目代码：BJHY-2026-01');
     // the stored avatar replaces the placeholder once the staff record has arrived
     await expect(my.locator('app-image-view img')).toHaveAttribute('src', /\/t\/\d{4}\/\d{2}\/[0-9a-f]{32}\.jpg$/);
@@ -37,7 +37,7 @@ test.describe('the account page', () => {
     );
     await openApp(page, '/my');
     await expect(page.locator('app-my-page .code')).toHaveText('项目代码：无');
-    await expect(page.locator('app-my-page .name')).toHaveText('王建国 \u00a0\u00a0\u00a0');
+    await expect(page.locator('app-my-page .name')).toHaveText('王振华 \u00a0\u00a0\u00a0');
   });
 
   test('a failed staff record leaves the placeholder and the rest working', async ({ page }) => {

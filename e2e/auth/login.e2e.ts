@@ -1,5 +1,5 @@
 import { expect, openApp, test } from '../fixtures.ts';
-import { ACCOUNTS } from '../support/session.ts';
+import { ACCOUNTS, digest } from '../support/session.ts';
 import { loginScreen, serverCounts, signInByScreen } from './screens.ts';
 
 const PROJECT_1 = '滨江花园二期项目';
@@ -42,6 +42,17 @@ test.describe('refused and failed sign-in', () => {
     await expect(loginScreen(page).username).toHaveValue('admin');
     await expect(loginScreen(page).password).toHaveValue('wrong-password');
     expect(await page.evaluate(() => localStorage.getItem('faceId_staff_info'))).toBeNull();
+  });
+
+  test('after too many failures the screen shows when to try again, not the wrong-password text', async ({ page, request }) => {
+    // A name of no account: the limit counts it all the same, and no other test signs in with it.
+    for (let i = 0; i < 10; i++) {
+      await request.post('/site-admin/api/authenticate/', { data: { username: 'nobody-here', password: digest('guess' + i), client_type: 'BLUE_REG' } });
+    }
+    await openApp(page, '/login');
+    await signInByScreen(page, 'nobody-here', 'one-more');
+    await expect(page.getByText(/^尝试次数过多，请\d+分钟后再试$/)).toBeVisible();
+    await expect(page.getByText('用户名或密码错误')).toHaveCount(0);
   });
 
   for (const [what, answer] of [

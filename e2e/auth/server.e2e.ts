@@ -54,7 +54,7 @@ test.describe('sign-in answers', () => {
       cellphone: '13800000001',
       projectName: '滨江花园二期项目',
       projectCode: 'BJHY-2026-01',
-      realName: '王建国',
+      realName: '王振华',
     });
     expect(record.token).toMatch(/^[0-9a-f]{32,}$/);
     expect(typeof record.id).toBe('number');

@@ -28,11 +28,17 @@ async function storeImage(request: APIRequestContext, who: Caller): Promise<stri
 
 let serial = 0;
 /** A number no other test of this server uses. */
+/** A made-up identity number the server accepts: a real birth date, then the right check character. */
 function uniqueNumber(): string {
-  return '1101011990' + String((Date.now() + serial++) % 1e7).padStart(7, '0') + 'X';
+  const n = Date.now() + serial++;
+  const birth = new Date(Date.UTC(1950, 0, 1) + (n % 20000) * 86_400_000).toISOString().slice(0, 10).replaceAll('-', '');
+  const first17 = '110101' + birth + String(Math.floor(n / 20000) % 1000).padStart(3, '0');
+  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+  const sum = [...first17].reduce((total, digit, i) => total + Number(digit) * weights[i], 0);
+  return first17 + '10X98765432'[sum % 11];
 }
 
-function record(who: Caller, images: { chip: string; head: string; front?: string; back?: string }, number = '11010119900307003X') {
+function record(who: Caller, images: { chip: string; head: string; front?: string; back?: string }, number = '110101199003070038') {
   return {
     project_id: who.projectId,
     photo: images.chip,

@@ -81,7 +81,7 @@ test('a labour record copies the person from the verification record and starts 
     intime: '2026-12-01',
     nativeplace: '浙江杭州',
   });
-  expect(row.createTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+  expect(row.createTime).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
 
   // Staff may still be added for the same person; a second staff record may not.
   const staff = await api.post('sfzv/mb_sfzv/staff/', staffBody(own.dataDir, PEOPLE.chen));
@@ -142,7 +142,7 @@ test.describe('option lists', () => {
     const times = staff.map((s) => s.createTime);
     expect(times).toEqual([...times].sort().reverse());
     // The accounts' own profiles are not people on site.
-    expect(staff.map((s) => s.realName)).not.toContain('王建国');
+    expect(staff.map((s) => s.realName)).not.toContain('王振华');
     const registered = query<{ n: number }>(server.dataDir, 'SELECT COUNT(*) AS n FROM staff WHERE project_id = 1 AND sfz_verification IS NOT NULL').n;
     expect(staff.length).toBe(registered);
     expect((await api.get('staff/?_sort=password')).status()).toBe(400);

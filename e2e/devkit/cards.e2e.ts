@@ -39,7 +39,7 @@ test.describe('sample cards', () => {
       sex: '男',
       ethnicity: '汉族',
       birth: '19820315',
-      cardNo: '320102198203154518',
+      cardNo: '32010219820315451X',
       period: '20200501-20300501',
     });
 

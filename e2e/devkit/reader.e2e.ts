@@ -75,7 +75,7 @@ test.describe('reader plugin switches through cordova.exec', () => {
     await page.getByLabel('读卡器上没有证件').uncheck();
     await page.locator('[data-kit="card"]').selectOption('registered');
     const { answer } = await exec(page, 'readCard', [READER]);
-    expect(answer.data).toMatchObject({ name: '王建国', cardNo: '320102198203154518' });
+    expect(answer.data).toMatchObject({ name: '王建国', cardNo: '32010219820315451X' });
     await expect(page.locator('[data-kit="reader-last"]')).toHaveText('最近：readCard → 1');
     // Switches set through the test API show in the panel.
     await page.evaluate(() => (window as any).devkit.reader.set({ ios: true }));

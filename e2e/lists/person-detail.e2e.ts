@@ -11,8 +11,8 @@ test.describe('person detail', () => {
     await openPerson(page, '王建国');
     const detail = detailPage(page);
     await expect(detail.locator('.name')).toHaveText('王建国');
-    await expect(detail.locator('.facts')).toHaveText(`${new Date().getFullYear() - 1982}岁 男 汉族`);
-    await expect(line(page, '身份证号')).toHaveText('320102198203154518');
+    await expect(detail.locator('.facts')).toHaveText(`${new Date().getFullYear() - 1982}岁 男 汉`);
+    await expect(line(page, '身份证号')).toHaveText('32010219820315451X');
     await expect(line(page, '出生日期')).toHaveText('1982年03月15日');
     for (const label of ['住址', '签发机关', '有效期', '参建单位', '班组', '工种']) {
       await expect(line(page, label), label).not.toBeEmpty();

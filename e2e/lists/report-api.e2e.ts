@@ -22,10 +22,10 @@ test.describe('person detail on the server', () => {
     const id = await idOf(request, headers, 'roster', '王建国');
     const { status, body } = await get(request, headers, `sfzv/mb_sfzv/roster/${id}/`);
     expect(status).toBe(200);
-    expect(body).toMatchObject({ id, name: '王建国', identity_number: '320102198203154518', phone: '13912345678' });
+    expect(body).toMatchObject({ id, name: '王建国', identity_number: '32010219820315451X', phone: '13912345678' });
     for (const field of ['department_name', 'team_name', 'workType_name']) expect(typeof body[field], field).toBe('string');
     const card = await get(request, headers, `sfzv/verification/${body.sfz_verification}/`);
-    expect(card.body).toMatchObject({ name: '王建国', sex: '1', nation: '汉族', identity_number: '320102198203154518' });
+    expect(card.body).toMatchObject({ name: '王建国', sex: '1', nation: '汉', identity_number: '32010219820315451X' });
     expect(card.body.picture).toBeTruthy();
   });
 

@@ -2,6 +2,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { test, expect } from '../fixtures.ts';
 import { API, apiHeaders } from './api.ts';
 import { bmp, dataUrl, picture, pixel, sbx, sizeOf } from './pictures.ts';
+import { postUntilAnswered } from './early-answer.ts';
 
 test.describe('image store', () => {
   test('stores each picture under a path of its own and serves it and its thumbnail', async ({ request }) => {
@@ -85,12 +86,12 @@ test.describe('image store', () => {
       });
     }
 
-    test('a body over the size limit', async ({ request }) => {
+    test('a body over the size limit', async ({ request, server }) => {
       const headers = await apiHeaders(request);
       const huge = 'data:image/jpeg;base64,/9j/' + 'A'.repeat(15 * 1024 * 1024);
-      const response = await request.post(API + 'upload/image/', { headers, data: [sbx(huge)] });
-      expect(response.status()).toBe(413);
-      expect(await response.json()).toMatchObject({ success: false, msg: '图片大小必须小于10M' });
+      const answer = await postUntilAnswered(server.baseURL + API + 'upload/image/', headers, Buffer.from(JSON.stringify([sbx(huge)])));
+      expect(answer.status).toBe(413);
+      expect(JSON.parse(answer.text)).toMatchObject({ success: false, msg: '图片大小必须小于10M' });
     });
 
     test('an upload without a session', async ({ request }) => {

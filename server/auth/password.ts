@@ -1,4 +1,5 @@
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { WorkQueue } from '../work/queue.ts';
 
 /** The digest the app sends at sign-in: MD5 of salt + password, 32 lower-case hex digits. */
 export function passwordDigest(salt: string, password: string): string {
@@ -11,15 +12,27 @@ const BLOCK = 8;
 const PARALLEL = 1;
 const KEY_LENGTH = 32;
 
+/**
+ * Hashing runs on the thread pool, never on the main thread; two at a time, so that a sign-in
+ * flood leaves pool threads for file reads and picture work (and 16 MB each of memory).
+ */
+const hashQueue = new WorkQueue(2, 500);
+
+function scryptOffThread(digest: string, salt: Buffer, length: number, options: ScryptOptions): Promise<Buffer> {
+  return hashQueue.run(
+    () => new Promise((resolve, reject) => scrypt(digest, salt, length, options, (err, key) => (err ? reject(err) : resolve(key)))),
+  );
+}
+
 /** A stored hash of the digest: "scrypt$N$r$p$salt$hash", a fresh random salt each time. */
-export function hashDigest(digest: string): string {
+export async function hashDigest(digest: string): Promise<string> {
   const salt = randomBytes(16);
-  const hash = scryptSync(digest, salt, KEY_LENGTH, { N: COST, r: BLOCK, p: PARALLEL });
+  const hash = await scryptOffThread(digest, salt, KEY_LENGTH, { N: COST, r: BLOCK, p: PARALLEL });
   return ['scrypt', COST, BLOCK, PARALLEL, salt.toString('base64'), hash.toString('base64')].join('$');
 }
 
 /** True when `digest` matches the stored hash; a malformed stored value never matches. */
-export function verifyDigest(digest: string, stored: string): boolean {
+export async function verifyDigest(digest: string, stored: string): Promise<boolean> {
   const parts = stored.split('$');
   if (parts.length !== 6 || parts[0] !== 'scrypt') {
     return false;
@@ -31,15 +44,20 @@ export function verifyDigest(digest: string, stored: string): boolean {
     return false;
   }
   try {
-    const actual = scryptSync(digest, salt, expected.length, { N: n, r, p, maxmem: 256 * n * r + 1024 * 1024 });
+    const actual = await scryptOffThread(digest, salt, expected.length, { N: n, r, p, maxmem: 256 * n * r + 1024 * 1024 });
     return timingSafeEqual(actual, expected);
-  } catch {
+  } catch (err) {
+    if ((err as { statusCode?: number }).statusCode === 503) {
+      throw err; // too many waiting: busy, not a wrong password
+    }
     return false;
   }
 }
 
+let dummyHash: Promise<string> | undefined;
+
 /** Spends the same time as a real check, so an unknown user name answers no faster. */
-const DUMMY_HASH = hashDigest('no such account');
-export function burnCheck(digest: string): void {
-  verifyDigest(digest, DUMMY_HASH);
+export async function burnCheck(digest: string): Promise<void> {
+  dummyHash ??= hashDigest('no such account');
+  await verifyDigest(digest, await dummyHash);
 }

@@ -1,4 +1,5 @@
 import { badRequest } from '../http/client-error.ts';
+import { nameProblem } from '../input/name-text.ts';
 
 /** Longest option or unit name kept; longer input is a client mistake, not data. */
 export const NAME_MAX = 50;
@@ -7,7 +8,7 @@ export const NATIVEPLACE_MAX = 100;
 /** A mobile number: 1 followed by ten digits, nothing else. */
 export const PHONE_RULE = /^1[0-9]{10}$/;
 
-/** A non-blank name, trimmed; refused when missing, blank or too long. */
+/** A non-blank name, trimmed; refused when missing, blank, too long or holding controls. */
 export function requiredName(value: unknown, emptyMsg: string): string {
   const name = typeof value === 'string' ? value.trim() : '';
   if (name === '') {
@@ -15,6 +16,10 @@ export function requiredName(value: unknown, emptyMsg: string): string {
   }
   if (name.length > NAME_MAX) {
     throw badRequest(`名称不能超过${NAME_MAX}个字`);
+  }
+  const problem = nameProblem(name);
+  if (problem) {
+    throw badRequest(problem);
   }
   return name;
 }
@@ -46,13 +51,9 @@ export function optionalId(value: unknown, msg: string): number | null {
   return requiredId(value, msg);
 }
 
-/** Local time as "YYYY-MM-DD HH:MM:SS", the form the lists sort and show. */
+/** The one stored form of a time: ISO 8601 in UTC with milliseconds, so text order is time order. */
 export function nowText(now = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ` +
-    `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
-  );
+  return now.toISOString();
 }
 
 /** A real calendar date written YYYY-MM-DD. */

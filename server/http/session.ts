@@ -1,7 +1,6 @@
-import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { createSession as createStoredSession, findSession, idleMsOf } from '../auth/sessions.ts';
 import type { Db } from '../db/database.ts';
-import { prepared } from '../prepared.ts';
 import { forbidden, unauthorized } from './client-error.ts';
 
 /** Who is calling: set on every request of the signed-in part of the API. */
@@ -16,18 +15,9 @@ declare module 'fastify' {
   }
 }
 
-const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
-
 /** A fresh random token (256 bits) bound to one account and its project. */
-export function createSession(db: Db, accountId: number, projectId: number): string {
-  const token = randomBytes(32).toString('hex');
-  prepared(db, 'INSERT INTO sessions (token_hash, account_id, project_id, created_at) VALUES (?, ?, ?, ?)').run(
-    hashToken(token),
-    accountId,
-    projectId,
-    new Date().toISOString(),
-  );
-  return token;
+export function createSession(db: Db, accountId: number, projectId: number, idleDays: number): string {
+  return createStoredSession(db, accountId, projectId, { idleMs: idleMsOf(idleDays) });
 }
 
 function headerText(value: string | string[] | undefined): string {
@@ -39,14 +29,15 @@ function headerText(value: string | string[] | undefined): string {
  * must name the token's own project; handlers then scope every read and write to `session.projectId`.
  */
 export function requireSession(app: FastifyInstance): void {
-  const lookup = app.db.prepare('SELECT account_id AS accountId, project_id AS projectId FROM sessions WHERE token_hash = ?');
+  const { db, config } = app;
+  const idleMs = idleMsOf(config.sessionIdleDays);
   app.decorateRequest('session', null);
   app.addHook('onRequest', async (request) => {
     const token = headerText(request.headers['authentication']);
     if (!token) {
       throw unauthorized();
     }
-    const row = lookup.get(hashToken(token)) as Session | undefined;
+    const row = findSession(db, token, { idleMs });
     if (!row) {
       throw unauthorized();
     }

@@ -58,3 +58,28 @@ export function decodeBmp(bytes: Buffer): RawPicture | null {
   }
   return { data: out, width, height, channels: 3 };
 }
+
+/** A 24-bit bottom-up BMP of RGB pixels, so a turned BMP stays a BMP under its own name. */
+export function encodeBmp(rgb: Buffer, width: number, height: number): Buffer {
+  const rowBytes = Math.ceil((width * 3) / 4) * 4;
+  const dataOffset = 14 + 40;
+  const out = Buffer.alloc(dataOffset + rowBytes * height);
+  out.write('BM', 0, 'latin1');
+  out.writeUInt32LE(out.length, 2);
+  out.writeUInt32LE(dataOffset, 10);
+  out.writeUInt32LE(40, 14);
+  out.writeInt32LE(width, 18);
+  out.writeInt32LE(height, 22);
+  out.writeUInt16LE(1, 26);
+  out.writeUInt16LE(24, 28);
+  out.writeUInt32LE(rowBytes * height, 34);
+  for (let y = 0; y < height; y++) {
+    let target = dataOffset + rowBytes * (height - 1 - y);
+    for (let x = 0, source = y * width * 3; x < width; x++, source += 3, target += 3) {
+      out[target] = rgb[source + 2];
+      out[target + 1] = rgb[source + 1];
+      out[target + 2] = rgb[source];
+    }
+  }
+  return out;
+}

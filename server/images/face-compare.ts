@@ -1,4 +1,5 @@
 import type { Sharp } from 'sharp';
+import { decodeSlot } from './decode-queue.ts';
 import { H, W, bestCorrelation, outlineOf } from '../../common/score-math.ts';
 
 /**
@@ -10,7 +11,7 @@ import { H, W, bestCorrelation, outlineOf } from '../../common/score-math.ts';
  * same features score high whatever the light and background; a different drawing scores low.
  */
 export async function compareFaces(a: Sharp, b: Sharp): Promise<number> {
-  const [da, db] = await Promise.all([outlineMap(a), outlineMap(b)]);
+  const [da, db] = await decodeSlot(() => Promise.all([outlineMap(a), outlineMap(b)]));
   return Math.round(Math.max(0, bestCorrelation(da, db)) * 1000) / 1000;
 }
 

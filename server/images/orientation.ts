@@ -1,6 +1,7 @@
 import sharp, { type Sharp } from 'sharp';
-import { decodeBmp } from './bmp.ts';
-import { MAX_IMAGE_PIXELS } from './sniff.ts';
+import { decodeBmp, encodeBmp } from './bmp.ts';
+import { MAX_DECODED_BYTES, decodedBytes, sharpInput } from './decode.ts';
+import { decodeSlot } from './decode-queue.ts';
 
 /** Shorter side below this cannot show a face well enough to compare. */
 export const MIN_HEAD_SIDE = 100;
@@ -13,7 +14,23 @@ export function pictureOf(bytes: Buffer, mime: string): Sharp | null {
     const raw = decodeBmp(bytes);
     return raw ? sharp(raw.data, { raw: { width: raw.width, height: raw.height, channels: raw.channels } }) : null;
   }
-  return sharp(bytes, { limitInputPixels: MAX_IMAGE_PIXELS });
+  return sharpInput(bytes);
+}
+
+/** The turned picture in the stored file's own format, so its path keeps telling its type. */
+async function encodeAs(picture: Sharp, mime: string): Promise<Buffer> {
+  switch (mime) {
+    case 'image/png':
+      return picture.png().toBuffer();
+    case 'image/gif':
+      return picture.gif().toBuffer();
+    case 'image/bmp': {
+      const { data, info } = await picture.removeAlpha().toColourspace('srgb').raw().toBuffer({ resolveWithObject: true });
+      return encodeBmp(data, info.width, info.height);
+    }
+    default:
+      return picture.jpeg({ quality: 92 }).toBuffer();
+  }
 }
 
 export interface HeadCheck {
@@ -33,12 +50,19 @@ export interface HeadCheck {
  * is at least 100 px and its grayscale standard deviation is at least 12 (not blank). Nothing
  * looks for a face.
  */
-export async function checkHeadPhoto(bytes: Buffer, mime: string): Promise<HeadCheck> {
+export function checkHeadPhoto(bytes: Buffer, mime: string): Promise<HeadCheck> {
+  return decodeSlot(() => headCheck(bytes, mime));
+}
+
+async function headCheck(bytes: Buffer, mime: string): Promise<HeadCheck> {
   const unusable = (reason: string): HeadCheck => ({ usable: false, reason, upright: null, width: 0, height: 0 });
   const picture = pictureOf(bytes, mime);
   if (!picture) return unusable('图片无法识别');
   try {
     const meta = await picture.metadata();
+    if (decodedBytes(meta) > MAX_DECODED_BYTES) {
+      return unusable('图片太大');
+    }
     const exifTurned = (meta.orientation ?? 1) > 1;
     const shown = meta.autoOrient ?? { width: meta.width, height: meta.height };
     const landscape = shown.width > shown.height;
@@ -46,7 +70,7 @@ export async function checkHeadPhoto(bytes: Buffer, mime: string): Promise<HeadC
     let upright: Buffer | null = null;
     if (landscape || exifTurned) {
       const turned = picture.clone().autoOrient().rotate(landscape ? 90 : 0);
-      upright = mime === 'image/png' ? await turned.png().toBuffer() : await turned.jpeg({ quality: 92 }).toBuffer();
+      upright = await encodeAs(turned, mime);
     }
     if (Math.min(width, height) < MIN_HEAD_SIDE) {
       return { ...unusable('图片太小'), upright, width, height };

@@ -6,8 +6,11 @@ export interface ImageKind {
   height: number;
 }
 
-/** Larger pictures are refused before any decoder sees them (decompression bombs). */
-export const MAX_IMAGE_PIXELS = 50_000_000;
+/**
+ * Larger pictures are refused before any decoder sees them (decompression bombs): twice a
+ * 12-megapixel phone photo, while a 16-bit 7000×7000 picture (about 300 MB decoded) is out.
+ */
+export const MAX_IMAGE_PIXELS = 24_000_000;
 
 const startsWith = (bytes: Buffer, magic: number[]) => bytes.length >= magic.length && magic.every((b, i) => bytes[i] === b);
 

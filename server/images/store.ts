@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { ServerContext } from '../context.ts';
 import { badRequest } from '../http/client-error.ts';
-import { sniffImage } from './sniff.ts';
+import { MAX_IMAGE_BYTES } from './decode.ts';
+import { sniffImage, type ImageKind } from './sniff.ts';
 
 /** One row of the images table. */
 export interface ImageRow {
@@ -18,8 +19,7 @@ export interface ImageRow {
   created_at: string;
 }
 
-/** Same bound as the app's file check ("小于10M"). */
-export const MAX_IMAGE_BYTES = 10 * 1024 * 1024;
+export { MAX_IMAGE_BYTES };
 
 /** The only shape a stored path can have; anything else never reaches the file system. */
 export const IMAGE_PATH_RE = /^\d{4}\/\d{2}\/[0-9a-f]{32}\.(jpg|png|gif|bmp)$/;
@@ -72,9 +72,10 @@ export function thumbnailFilePath(ctx: ServerContext, row: Pick<ImageRow, 'path'
 /**
  * Stores a JPEG/PNG/GIF/BMP picture for a project under a random id and path chosen here
  * (the title is kept only as a label). Throws a 400 for anything that is not such a picture.
+ * Uploads pass the kind `decodeUpload` found, so the stored size is the decoded one.
  */
-export function storeImage(ctx: ServerContext, projectId: number, bytes: Buffer, title = ''): ImageRow {
-  const kind = checkedKind(bytes);
+export function storeImage(ctx: ServerContext, projectId: number, bytes: Buffer, title = '', decoded?: ImageKind): ImageRow {
+  const kind = decoded ?? checkedKind(bytes);
   const now = new Date();
   const month = String(now.getMonth() + 1).padStart(2, '0');
   const row: ImageRow = {
@@ -126,6 +127,9 @@ export function findImageByPath(ctx: ServerContext, imagePath: string): ImageRow
  */
 export function replaceImageBytes(ctx: ServerContext, row: ImageRow, bytes: Buffer): ImageRow {
   const kind = checkedKind(bytes);
+  if (!row.path.endsWith('.' + kind.ext)) {
+    throw new Error(`${kind.mime} bytes under ${row.path}`); // the path's type never changes
+  }
   const updated: ImageRow = { ...row, mime: kind.mime, width: kind.width, height: kind.height, size: bytes.length };
   writeAtomically(imageFilePath(ctx, row), bytes);
   ctx.db

@@ -4,7 +4,8 @@ import { randomBytes } from 'node:crypto';
 import sharp, { type Sharp } from 'sharp';
 import type { ServerContext } from '../context.ts';
 import { decodeBmp } from './bmp.ts';
-import { MAX_IMAGE_PIXELS } from './sniff.ts';
+import { sharpInput } from './decode.ts';
+import { decodeSlot } from './decode-queue.ts';
 import { imageFilePath, thumbnailFilePath, type ImageRow } from './store.ts';
 
 /** Longer side of a thumbnail, in pixels; smaller pictures keep their size. */
@@ -30,7 +31,7 @@ async function makeThumbnail(ctx: ServerContext, row: ImageRow, target: string):
     }
     input = sharp(raw.data, { raw: { width: raw.width, height: raw.height, channels: raw.channels } });
   } else {
-    input = sharp(bytes, { limitInputPixels: MAX_IMAGE_PIXELS });
+    input = sharpInput(bytes);
   }
   input = input.rotate().resize(THUMBNAIL_SIZE, THUMBNAIL_SIZE, { fit: 'inside', withoutEnlargement: true });
   const out = thumbnailMime(row) === 'image/png' ? await input.png().toBuffer() : await input.jpeg({ quality: 80 }).toBuffer();
@@ -52,7 +53,7 @@ export async function thumbnailOf(ctx: ServerContext, row: ImageRow): Promise<Se
   if (!fs.existsSync(target)) {
     let pending = making.get(target);
     if (!pending) {
-      pending = makeThumbnail(ctx, row, target)
+      pending = decodeSlot(() => makeThumbnail(ctx, row, target), true)
         .catch(() => false)
         .finally(() => making.delete(target));
       making.set(target, pending);

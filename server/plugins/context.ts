@@ -4,7 +4,9 @@ import fp from 'fastify-plugin';
 import type { FastifyInstance } from 'fastify';
 import type { ServerConfig } from '../config.ts';
 import type { ServerContext } from '../context.ts';
-import { openDatabase, type Db } from '../db/database.ts';
+import type { Db } from '../db/database.ts';
+import { openDataFile } from '../db/data-file.ts';
+import { failInterruptedReports } from '../report/interrupted.ts';
 import { seedIfEmpty } from '../seed/run.ts';
 
 declare module 'fastify' {
@@ -27,7 +29,8 @@ export default fp(
     }
     const imageDir = path.join(config.dataDir, 'images');
     fs.mkdirSync(imageDir, { recursive: true });
-    const db = openDatabase(path.join(config.dataDir, 'site-entry.sqlite'));
+    const { db } = openDataFile(path.join(config.dataDir, 'site-entry.sqlite'), config.quiet ? undefined : console.log);
+    failInterruptedReports(db);
     app.decorate('config', config);
     app.decorate('db', db);
     app.decorate('imageDir', imageDir);

@@ -2,6 +2,8 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { operations } from '../../contract/index.ts';
 import { sessionOf } from '../http/session.ts';
 import { badRequest, conflict } from '../http/client-error.ts';
+import { ADD_RIGHTS, needs } from '../auth/rights.ts';
+import { nameProblem } from '../input/name-text.ts';
 
 interface DepartmentRow {
   id: number;
@@ -29,11 +31,16 @@ const departments: FastifyPluginAsyncTypebox = async (app) => {
     method: create.method,
     url: create.url,
     schema: create.schema,
+    preValidation: needs(app.db, ADD_RIGHTS),
     handler: async (request, reply) => {
       const { projectId } = sessionOf(request);
       const name = request.body.name.trim();
       if (name === '') {
         throw badRequest('请输入名称');
+      }
+      const problem = nameProblem(name);
+      if (problem) {
+        throw badRequest(problem);
       }
       if (byName.get(projectId, name)) {
         throw conflict('名称已存在');

@@ -7,6 +7,7 @@ import { badRequest, notFound } from '../http/client-error.ts';
 import { sessionOf } from '../http/session.ts';
 import { contextOf } from '../plugins/context.ts';
 import { parseCardText, readCardCode } from '../images/card-code.ts';
+import { decodeSlot } from '../images/decode-queue.ts';
 import { compareFaces } from '../images/face-compare.ts';
 import { checkHeadPhoto, pictureOf } from '../images/orientation.ts';
 import { findImage, imageFilePath, replaceImageBytes, type ImageRow } from '../images/store.ts';
@@ -84,7 +85,7 @@ const imageChecks: FastifyPluginAsyncTypebox = async (app) => {
     const { row, bytes } = await stored(ctx, projectId, id);
     const picture: Sharp | null = pictureOf(bytes, row.mime);
     try {
-      const text = picture ? await readCardCode(picture) : null;
+      const text = picture ? await decodeSlot(() => readCardCode(picture)) : null;
       return text === null ? null : parseCardText(text);
     } catch {
       return null;

@@ -14,7 +14,10 @@ async function sendStored(reply: FastifyReply, request: FastifyRequest, file: st
     throw notFound();
   }
   const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
-  reply.header('ETag', etag).header('Cache-Control', 'no-cache').header('X-Content-Type-Options', 'nosniff');
+  // Pictures of people: kept by the user's own browser only, checked again before each use.
+  reply.header('ETag', etag).header('Cache-Control', 'private, no-cache').header('X-Content-Type-Options', 'nosniff');
+  // The phone's web view shows them from another origin.
+  reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
   if (request.headers['if-none-match'] === etag) {
     return reply.status(304).send();
   }

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { operations } from '../../contract/index.ts';
 import { notFound } from '../http/client-error.ts';
 import { sessionOf } from '../http/session.ts';
+import { ADD_RIGHTS, needs } from '../auth/rights.ts';
 import { requiredId } from '../details/fields.ts';
 import { findVerification, personCounts } from '../details/person.ts';
 
@@ -13,6 +14,7 @@ const needAdd: FastifyPluginAsyncTypebox = async (app) => {
     method: op.method,
     url: op.url,
     schema: op.schema,
+    preValidation: needs(app.db, ADD_RIGHTS),
     handler: async (request) => {
       const { projectId } = sessionOf(request);
       const id = requiredId(request.params.id, '核验记录编号不正确');

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { operations } from '../../contract/index.ts';
 import { badRequest, conflict } from '../http/client-error.ts';
 import { sessionOf } from '../http/session.ts';
+import { ADD_RIGHTS, needs } from '../auth/rights.ts';
 import { optionalId, requiredName } from '../details/fields.ts';
 
 const OPTION_TYPES = ['TEAM_OR_GROUP', 'WORK_TYPE', 'POSITION'] as const;
@@ -66,6 +67,7 @@ const options: FastifyPluginAsyncTypebox = async (app) => {
     method: create.method,
     url: create.url,
     schema: create.schema,
+    preValidation: needs(db, ADD_RIGHTS),
     handler: async (request, reply) => {
       const { projectId } = sessionOf(request);
       const body = request.body;

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { operations } from '../../contract/index.ts';
 import { notFound } from '../http/client-error.ts';
 import { sessionOf } from '../http/session.ts';
+import { needs, viewRightOfPath } from '../auth/rights.ts';
 import { personId, personKind } from '../report/people.ts';
 import { findPerson } from '../report/records.ts';
 
@@ -13,9 +14,11 @@ const personDetail: FastifyPluginAsyncTypebox = async (app) => {
     method: op.method,
     url: op.url,
     schema: op.schema,
+    preValidation: needs(app.db, viewRightOfPath),
     handler: async (request) => {
+      const kind = personKind(request.params.t);
       const { projectId } = sessionOf(request);
-      const person = findPerson(app.db, personKind(request.params.t), projectId, personId(request.params.id));
+      const person = findPerson(app.db, kind, projectId, personId(request.params.id));
       if (!person) {
         throw notFound('人员不存在');
       }

@@ -56,6 +56,9 @@ describe('filters', () => {
 
 test.each([
   ['a sort key outside the allow-list', '_sort=phone', '不支持的排序字段'],
+  ['a sort key inherited by every object', '_sort=constructor', '不支持的排序字段'],
+  ['a sort key of the object prototype', '_sort=toString', '不支持的排序字段'],
+  ['the prototype itself as sort key', '_sort=__proto__', '不支持的排序字段'],
   ['an unknown direction', '_order=sideways', '排序方向不正确'],
   ['an end before the start', '_start=30&_end=15', '分页参数不正确'],
   ['a page too large', '_start=0&_end=5000', '每页最多100条'],

@@ -3,6 +3,7 @@ import { operations, type LabourBody, type StaffBody } from '../../contract/inde
 import type { Db } from '../db/database.ts';
 import { badRequest, conflict } from '../http/client-error.ts';
 import { sessionOf } from '../http/session.ts';
+import { needs } from '../auth/rights.ts';
 import { prepared } from '../prepared.ts';
 import { NATIVEPLACE_MAX, PHONE_RULE, isDateText, nowText, parseId } from '../details/fields.ts';
 import { findVerification, personCounts, type VerificationRow } from '../details/person.ts';
@@ -76,6 +77,7 @@ const personnelSave: FastifyPluginAsyncTypebox = async (app) => {
     method: labour.method,
     url: labour.url,
     schema: labour.schema,
+    preValidation: needs(db, ['add_roster']),
     handler: async (request, reply) => {
       const { projectId } = sessionOf(request);
       const body = request.body;
@@ -107,6 +109,7 @@ const personnelSave: FastifyPluginAsyncTypebox = async (app) => {
     method: staff.method,
     url: staff.url,
     schema: staff.schema,
+    preValidation: needs(db, ['add_staff']),
     handler: async (request, reply) => {
       const { projectId } = sessionOf(request);
       const body = request.body;

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { operations } from '../../contract/index.ts';
 import { sessionOf } from '../http/session.ts';
+import { needs, viewRightOfPath } from '../auth/rights.ts';
 import { personId, personKind } from '../report/people.ts';
 import { ReportSimulation } from '../report/simulation.ts';
 
@@ -13,9 +14,11 @@ const report: FastifyPluginAsyncTypebox = async (app) => {
     method: now.method,
     url: now.url,
     schema: now.schema,
+    preValidation: needs(app.db, viewRightOfPath),
     handler: async (request) => {
+      const kind = personKind(request.params.t);
       const { projectId } = sessionOf(request);
-      const result = await platform.report(personKind(request.params.t), projectId, personId(request.params.id));
+      const result = await platform.report(kind, projectId, personId(request.params.id));
       return { status: result.reported ? 1 : 0, data: result.text, msg: result.text };
     },
   });
@@ -25,9 +28,11 @@ const report: FastifyPluginAsyncTypebox = async (app) => {
     method: state.method,
     url: state.url,
     schema: state.schema,
+    preValidation: needs(app.db, viewRightOfPath),
     handler: async (request) => {
+      const kind = personKind(request.params.t);
       const { projectId } = sessionOf(request);
-      return platform.status(personKind(request.params.t), projectId, personId(request.params.id));
+      return platform.status(kind, projectId, personId(request.params.id));
     },
   });
 };

@@ -1,10 +1,10 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import sharp from 'sharp';
 import { operations } from '../../contract/index.ts';
 import { clientError, notFound } from '../http/client-error.ts';
 import { sessionOf } from '../http/session.ts';
 import { dataUrlBytes } from '../images/data-url.ts';
-import { MAX_IMAGE_PIXELS, sniffImage } from '../images/sniff.ts';
+import { decodeUpload } from '../images/decode.ts';
+import type { ImageKind } from '../images/sniff.ts';
 import { MAX_IMAGE_BYTES, findImage, storeImage, type ImageRow } from '../images/store.ts';
 import { contextOf } from '../plugins/context.ts';
 
@@ -18,22 +18,6 @@ const refused = (msg: string, status = 400) => clientError(status, msg, { succes
 /** What the app sees of a stored image. */
 function imageRecord(row: ImageRow) {
   return { id: row.id, path: row.path, title: row.title, mime: row.mime, width: row.width, height: row.height, size: row.size, created_at: row.created_at };
-}
-
-/** The image library must read the picture as the kind its first bytes claim. */
-async function checkDecodable(bytes: Buffer, mime: string): Promise<void> {
-  if (mime === 'image/bmp') {
-    return; // not readable by the library; the header check of sniffImage stands
-  }
-  try {
-    const meta = await sharp(bytes, { limitInputPixels: MAX_IMAGE_PIXELS }).metadata();
-    const format = String(meta.format) === 'jpg' ? 'jpeg' : meta.format;
-    if (`image/${format}` !== mime || !meta.width || !meta.height) {
-      throw new Error('format mismatch');
-    }
-  } catch {
-    throw refused('图片格式不正确');
-  }
 }
 
 const upload: FastifyPluginAsyncTypebox = async (app) => {
@@ -71,7 +55,7 @@ const upload: FastifyPluginAsyncTypebox = async (app) => {
       if (body.length > MAX_IMAGES_PER_UPLOAD) {
         throw refused('一次上传的图片太多');
       }
-      const pictures: { bytes: Buffer; title: string }[] = [];
+      const pictures: { bytes: Buffer; title: string; kind: ImageKind }[] = [];
       for (const item of body) {
         const bytes = dataUrlBytes(item.src);
         if (!bytes) {
@@ -80,15 +64,14 @@ const upload: FastifyPluginAsyncTypebox = async (app) => {
         if (bytes.length > MAX_IMAGE_BYTES) {
           throw refused('图片大小必须小于10M', 413);
         }
-        const kind = sniffImage(bytes);
-        if (!kind) {
-          throw refused('图片格式不正确');
-        }
-        await checkDecodable(bytes, kind.mime);
-        pictures.push({ bytes, title: typeof item.title === 'string' ? item.title : '' });
+        const kind = await decodeUpload(bytes).catch((err: { statusCode?: number; message?: string }) => {
+          const status = err.statusCode ?? 500;
+          throw status >= 400 && status < 500 ? refused(err.message ?? '图片格式不正确', status) : err;
+        });
+        pictures.push({ bytes, kind, title: typeof item.title === 'string' ? item.title : '' });
       }
       // Every picture was checked first, so a refused one leaves no others stored.
-      const rows = pictures.map((p) => storeImage(ctx, projectId, p.bytes, p.title));
+      const rows = pictures.map((p) => storeImage(ctx, projectId, p.bytes, p.title, p.kind));
       return { success: true, data: rows.map(imageRecord) };
     },
   });

@@ -26,9 +26,9 @@ interface DemoAccount {
 }
 
 export const DEMO_ACCOUNTS: DemoAccount[] = [
-  { username: 'admin', project: 1, realName: '王建国', cellphone: '13800000001', dept: '项目经理部', rights: ALL },
+  { username: 'admin', project: 1, realName: '王振华', cellphone: '13800000001', dept: '项目经理部', rights: ALL },
   { username: 'quiet', project: 1, realName: '李静', cellphone: '13800000002', dept: '项目经理部', rights: ALL.filter((r) => r !== 'audio') },
-  { username: 'viewer', project: 1, realName: '赵敏', cellphone: '13800000003', dept: '恒信工程监理有限公司', rights: ['view_staff', 'view_roster'] },
+  { username: 'viewer', project: 1, realName: '赵雅琴', cellphone: '13800000003', dept: '恒信工程监理有限公司', rights: ['view_staff', 'view_roster'] },
   { username: 'labour', project: 1, realName: '孙强', cellphone: '13800000004', dept: '安达劳务分包有限公司', rights: ['add_roster', 'view_roster'] },
   { username: 'staffonly', project: 1, realName: '周磊', cellphone: '13800000005', dept: '华筑建设集团有限公司', rights: ['add_staff', 'view_staff'] },
   { username: 'other', project: 2, realName: '陈晨', cellphone: '13900000006', dept: '城北项目部', rights: ALL },
@@ -38,7 +38,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
  * Units of both projects and the demo accounts, each with its own staff record. Those staff
  * rows have no verification: they are sign-in profiles, not registered management staff.
  */
-export function seed({ db, config }: ServerContext): void {
+export async function seed({ db, config }: ServerContext): Promise<void> {
   const now = new Date().toISOString();
   const insertDept = db.prepare('INSERT INTO departments (project_id, name, "desc", roster_comp, created_at) VALUES (?, ?, ?, ?, ?)');
   const deptId = db.prepare('SELECT id FROM departments WHERE project_id = ? AND name = ?').pluck();
@@ -48,7 +48,7 @@ export function seed({ db, config }: ServerContext): void {
                            perm_view_staff, perm_view_roster, perm_audio, perm_score)
      VALUES (@project, @username, @cellphone, @hash, @staff, @add_roster, @add_staff, @view_staff, @view_roster, @audio, @score)`,
   );
-  const hashes = DEMO_ACCOUNTS.map(() => hashDigest(passwordDigest(config.passwordSalt, DEMO_PASSWORD)));
+  const hashes = await Promise.all(DEMO_ACCOUNTS.map(() => hashDigest(passwordDigest(config.passwordSalt, DEMO_PASSWORD))));
   db.transaction(() => {
     for (const [project, name, kind, desc] of DEPARTMENTS) {
       insertDept.run(project, name, desc, kind, now);

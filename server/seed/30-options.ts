@@ -13,7 +13,7 @@ const OPTIONS: [number, OptionType, string, string?][] = [
   [1, 'WORK_TYPE', '架子工'],
   [1, 'WORK_TYPE', '电工'],
   [1, 'WORK_TYPE', '电焊工'],
-  [1, 'TEAM_OR_GROUP', '钢筋一班', '王建国'],
+  [1, 'TEAM_OR_GROUP', '钢筋一班', '王振华'],
   [1, 'TEAM_OR_GROUP', '木工班', '孙强'],
   [1, 'TEAM_OR_GROUP', '混凝土班', '孙强'],
   [1, 'TEAM_OR_GROUP', '架子工班'],

@@ -35,7 +35,8 @@ const REGIONS: Region[] = [
   { code: '522121', address: '贵州省遵义市播州区南白街道', depart: '遵义市公安局播州分局' },
 ];
 
-const NATIONS = ['汉族', '汉族', '汉族', '彝族', '汉族', '土家族', '汉族', '藏族'];
+// As the app stores them: the chip's ethnic group with its first "族" removed.
+const NATIONS = ['汉', '汉', '汉', '彝', '汉', '土家', '汉', '藏'];
 
 export interface DemoPerson {
   name: string;
@@ -76,10 +77,10 @@ function person(name: string, index: number, kind: 'roster' | 'staff'): DemoPers
     return {
       name,
       male: true,
-      nation: '汉族',
+      nation: '汉',
       birth: '1982-03-15',
       region: REGIONS[0],
-      identity: '320102198203154518',
+      identity: '32010219820315451X',
       phone: '13912345678',
       state: 3,
       cardPhotos: true,

@@ -1,4 +1,5 @@
 import sharp from 'sharp';
+import { DRAWING_FONT_FAMILY } from '../images/fonts.ts';
 
 /** Drawn stand-ins for the demo people's photos; no real person is pictured. */
 
@@ -7,7 +8,7 @@ const SKINS = ['#f1c7a0', '#e8b88f', '#d9a57b', '#f5d2b3', '#c98f65', '#eac09a']
 const HAIRS = ['#222222', '#3b2a1e', '#4a4a4a', '#171717', '#5a3b25'];
 const SHIRTS = ['#2f6db5', '#3d8b5a', '#b5542f', '#6a4fa3', '#2f8f8f', '#8f2f4f', '#555e6b', '#c08a20'];
 
-const FONT = "'WenQuanYi Micro Hei', sans-serif";
+const FONT = `'${DRAWING_FONT_FAMILY}', sans-serif`;
 
 const escapeXml = (text: string) => text.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`);
 

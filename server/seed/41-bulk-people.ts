@@ -27,7 +27,7 @@ export async function seed(ctx: ServerContext): Promise<void> {
   const insertVerification = db.prepare(
     `INSERT INTO verifications (project_id, photo, picture, name, identity_number, sex, nation, birth, address, depart,
        validity_time, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, '1', '汉族', ?, '四川省成都市武侯区人民南路', '成都市公安局武侯区分局', '2020.01.01-2040.01.01', ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, '1', '汉', ?, '四川省成都市武侯区人民南路', '成都市公安局武侯区分局', '2020.01.01-2040.01.01', ?, ?)`,
   );
   const insertRoster = db.prepare(
     `INSERT INTO rosters (project_id, sfz_verification, identity_number, name, headFile, phone, dept, team, worktype,
