@@ -9,6 +9,10 @@ import { UserModel } from '../model/user-model';
 import type { Reads, Sends } from '../model/contract-fit';
 import { PersonRow, labourRow, rowsOf, staffRow } from './answers/person-row';
 import { HomeCounts, mainCounts } from './answers/main-counts';
+import { PersonAnswer, personAnswer } from './answers/person-detail';
+import { teamOptions } from './answers/team-options';
+import { verificationRecord } from './answers/verification-record';
+import { OptionItem } from '../model/option-item';
 import type {
   CardBack,
   CardFront,
@@ -20,7 +24,6 @@ import type {
   ReportAnswer,
   ReportState,
   StaffBody,
-  VerificationRecord,
 } from '../../contract/index';
 
 /** Answer envelope of many operations: `status` 1 = success. */
@@ -50,21 +53,21 @@ export class SfzVerifyService {
     return this.http.get_list('sfzv/mb_sfzv/roster', { filter, field: 'createTime', order: 'DESC', page }).pipe(map(rowsOf(labourRow)));
   }
 
-  getPersonDetail<T = Record<string, unknown>>(record: { type: string; id: string | number }): Observable<T> {
-    return this.http.get<T>('sfzv/mb_sfzv/' + record.type + '/' + record.id);
+  getPersonDetail(record: { type: string; id: string | number }): Observable<PersonAnswer | null> {
+    return this.http.get('sfzv/mb_sfzv/' + record.type + '/' + record.id).pipe(map(personAnswer(record.type)));
   }
 
-  getPersonDetailSecond(id: string | number): Observable<Reads<VerificationRecord, VeriModal>> {
-    return this.http.get<VeriModal>('sfzv/verification/' + id);
+  getPersonDetailSecond(id: string | number): Observable<VeriModal | null> {
+    return this.http.get('sfzv/verification/' + id).pipe(map(verificationRecord));
   }
 
   getImageBySfz(identityNumber: string): Observable<Reads<ImageBySfz, Envelope<string>>> {
     return this.http.get('sfzv/img/' + identityNumber);
   }
 
-  /** Direct call: every option record of every type. */
-  getTeamData<T = Record<string, unknown>>(): Observable<T[]> {
-    return this.client.get<T[]>(environment.baseUrl + 'staff/type/?');
+  /** Direct call: every option record of every type, of which the 班组 are kept. */
+  getTeamData(): Observable<OptionItem[]> {
+    return this.client.get<unknown>(environment.baseUrl + 'staff/type/?').pipe(map(teamOptions));
   }
 
   checkAndRotateHead(id: string): Observable<Reads<HeadCheck, Envelope>> {
@@ -79,12 +82,12 @@ export class SfzVerifyService {
     return this.http.get_one('roster/idcardback', { id });
   }
 
-  saveIdCardData(record: VeriModal): Observable<Reads<VerificationRecord, VeriModal>> {
-    return this.http.create<VeriModal>('sfzv/verification', { data: record });
+  saveIdCardData(record: VeriModal): Observable<VeriModal | null> {
+    return this.http.create('sfzv/verification', { data: record }).pipe(map(verificationRecord));
   }
 
-  updataIdCardData(record: VeriModal): Observable<Reads<VerificationRecord, VeriModal>> {
-    return this.http.update<VeriModal>('sfzv/verification', { id: record.id, data: record });
+  updataIdCardData(record: VeriModal): Observable<VeriModal | null> {
+    return this.http.update('sfzv/verification', { id: record.id, data: record }).pipe(map(verificationRecord));
   }
 
   saveUserInfoDone<T = Record<string, unknown>>(record: Sends<Sends<UserModel, LabourBody>, StaffBody>, type = 'staff'): Observable<T> {

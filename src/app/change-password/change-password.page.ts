@@ -7,6 +7,7 @@ import { HeaderComponent } from '../components/common/header/header.component';
 import { AuthService } from '../../core/interceptor/auth.service';
 import { Navigate } from '../../core/navigate.service';
 import { Alert } from '../../core/alert.service';
+import { afterFailureNothing } from '../../core/http-failure';
 import { PasswordForm, isRefused, passwordMessages, submitBlocked } from './password-rules';
 
 const field = () => new FormControl('', { nonNullable: true });
@@ -43,23 +44,20 @@ export class ChangePasswordPage {
     }
     const { new_pwd, old_pwd } = this.form.getRawValue();
     // Sent as typed; the server applies its own hashing.
-    this.auth.modifyPassword({ new_pwd, old_pwd }).subscribe({
-      next: (answer) => {
-        if (isRefused(answer)) {
-          void this.alert.showTip('修改失败', false).catch(() => undefined);
-          return;
-        }
-        void this.alert.showTip('修改成功').catch(() => undefined);
-        // Back from the account page must reach home, never this emptied form again: so this
-        // screen leaves the history too, not only the stack.
-        if (this.fromAccount) {
-          this.navigate.goBack();
-        } else {
-          void this.navigate.goForward('/my', {}, true);
-        }
-      },
-      // The interceptor has shown its toast; the fields stay for another try.
-      error: () => undefined,
+    // The interceptor has shown its toast on failure; the fields stay for another try.
+    this.auth.modifyPassword({ new_pwd, old_pwd }).pipe(afterFailureNothing()).subscribe((answer) => {
+      if (isRefused(answer)) {
+        void this.alert.showTip('修改失败', false);
+        return;
+      }
+      void this.alert.showTip('修改成功');
+      // Back from the account page must reach home, never this emptied form again: so this
+      // screen leaves the history too, not only the stack.
+      if (this.fromAccount) {
+        this.navigate.goBack();
+      } else {
+        void this.navigate.goForward('/my', {}, true);
+      }
     });
   }
 }

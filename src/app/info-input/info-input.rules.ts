@@ -60,3 +60,9 @@ export function todayText(now = new Date()): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
+
+/** The server's message of a failure when it has one to show. */
+export function failureText(error: unknown): string {
+  const msg = error !== null && typeof error === 'object' ? (error as { msg?: unknown }).msg : undefined;
+  return typeof msg === 'string' && msg !== '' ? msg : '请求失败';
+}

@@ -98,9 +98,8 @@ export class MsgCollectPage implements OnInit {
     const record = this.veriData();
     const save = this.id !== '' ? this.verify.updataIdCardData({ ...record, id: this.id }) : this.verify.saveIdCardData(record);
     save.subscribe({
-      next: (answer) => {
-        const saved = answer !== null && typeof answer === 'object' ? answer : null;
-        if (!saved || saved.id === undefined || saved.id === null || saved.id === '') {
+      next: (saved) => {
+        if (saved === null || saved.id === undefined || saved.id === null || saved.id === '') {
           this.saveFailed();
           return;
         }

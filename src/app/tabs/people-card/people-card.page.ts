@@ -53,7 +53,7 @@ export class PeopleCardPage implements OnInit {
     this.saving.set(true);
     this.verify.saveIdCardData(this.veriData()).subscribe({
       next: (answer) => {
-        if (answer === null || typeof answer !== 'object') {
+        if (answer === null) {
           this.saveFailed();
           return;
         }

@@ -1,4 +1,4 @@
-import { calculateAge, handleStaffRosterPositionMsg } from './person-detail.model';
+import { calculateAge } from './person-detail.model';
 
 describe('calculateAge', () => {
   const now = new Date(2026, 1, 10);
@@ -11,24 +11,5 @@ describe('calculateAge', () => {
     ['no year', '年月日', ''],
   ])('%s', (_name, birth, age) => {
     expect(calculateAge(birth, now)).toBe(age);
-  });
-});
-
-describe('handleStaffRosterPositionMsg', () => {
-  const record = {
-    department_name: '华西劳务',
-    team_name: '木工班',
-    workType_name: '木工',
-    phone: '13800000000',
-    cellphone: '13911112222',
-    positionName: '安全员',
-    deptName: '项目部',
-  };
-  it.each([
-    ['roster', { department_name: '华西劳务', team_name: '木工班', workType_name: '木工', phone: '13800000000' }],
-    ['staff', { phone: '13911112222', staffPosition: '安全员', staffDepartment: '项目部' }],
-    ['other', { phone: '13911112222', staffPosition: '安全员', staffDepartment: '项目部' }],
-  ])('%s', (type, shown) => {
-    expect(handleStaffRosterPositionMsg(type, record)).toEqual(shown);
   });
 });

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { Subject } from 'rxjs';
+import { Subject, map } from 'rxjs';
+import { personAnswer } from '../../../service/answers/person-detail';
+import { verificationRecord } from '../../../service/answers/verification-record';
 import { ReportService } from '../../../service/report.service';
 import { SfzVerifyService } from '../../../service/sfz-verify.service';
 import { PersonDetailPage } from './person-detail.page';
@@ -17,8 +19,8 @@ function setUp(type: string) {
       {
         provide: SfzVerifyService,
         useValue: {
-          getPersonDetail: (r: { type: string; id: string }) => (asked.push(`person ${r.type} ${r.id}`), record),
-          getPersonDetailSecond: (id: unknown) => (asked.push(`card ${id}`), card),
+          getPersonDetail: (r: { type: string; id: string }) => (asked.push(`person ${r.type} ${r.id}`), record.pipe(map(personAnswer(r.type)))),
+          getPersonDetailSecond: (id: unknown) => (asked.push(`card ${id}`), card.pipe(map(verificationRecord))),
         },
       },
       { provide: ReportService, useValue: { loadReportStatus: () => state, report_cd_by_server: () => undefined } },

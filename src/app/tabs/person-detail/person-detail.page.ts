@@ -8,7 +8,8 @@ import { afterFailureNothing } from '../../../core/http-failure';
 import { INITIAL_REPORT_STATUS, ReportStatus } from '../../../core/until/report-status';
 import { ReportService } from '../../../service/report.service';
 import { SfzVerifyService } from '../../../service/sfz-verify.service';
-import { IdFaceDetail, PersonDetail, calculateAge, handleStaffRosterPositionMsg, isFilledRecord } from './person-detail.model';
+import { PersonDetail } from '../../../service/answers/person-detail';
+import { IdFaceDetail, calculateAge } from './person-detail.model';
 
 /** One registered person: report state, identity data and photos, work data. Read only. */
 @Component({
@@ -54,21 +55,17 @@ export class PersonDetailPage implements OnInit {
       .getPersonDetail({ type: this.type, id: this.id })
       .pipe(
         switchMap((answer) => {
-          if (!isFilledRecord(answer)) {
+          if (answer === null) {
             return EMPTY;
           }
-          this.personMsg.set(handleStaffRosterPositionMsg(this.type, answer));
-          const verification = answer['sfz_verification'];
-          if (verification === undefined || verification === null || verification === '') {
-            return EMPTY;
-          }
-          return this.api.getPersonDetailSecond(verification as string | number);
+          this.personMsg.set(answer.detail);
+          return answer.verification === null ? EMPTY : this.api.getPersonDetailSecond(answer.verification);
         }),
         afterFailureNothing(),
       )
       .subscribe((record) => {
-        if (isFilledRecord(record)) {
-          this.idFaceMsg.set(record as IdFaceDetail);
+        if (record !== null) {
+          this.idFaceMsg.set(record);
         }
       });
   }

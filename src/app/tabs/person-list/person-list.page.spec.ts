@@ -1,7 +1,8 @@
 import { labourRow } from '../../../service/answers/person-row';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { Subject } from 'rxjs';
+import { Subject, map } from 'rxjs';
+import { teamOptions } from '../../../service/answers/team-options';
 import { AuthService } from '../../../core/interceptor/auth.service';
 import { Navigate } from '../../../core/navigate.service';
 import { SfzVerifyService } from '../../../service/sfz-verify.service';
@@ -31,7 +32,7 @@ function setUp(type: string, rights: { view_roster?: unknown; view_staff?: unkno
       calls.push({ kind: 'staff', page, answer });
       return answer;
     },
-    getTeamData: () => teams,
+    getTeamData: () => teams.pipe(map(teamOptions)),
   };
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({

@@ -14,11 +14,11 @@ import { getStatusName, statusTone } from '../../../core/until/report-status';
 import { SfzVerifyService } from '../../../service/sfz-verify.service';
 import { EMPTY_VIEW, ListView, applyPage } from './person-list.paging';
 import { PersonRow } from '../../../service/answers/person-row';
-import { teamOptions } from './team-options';
 import { afterPaint } from '../../../core/until/after-paint';
 import { LineRange, linePitchPx, linesNearScreen, linesOfCells } from './person-grid';
 import { afterFailureNothing } from '../../../core/http-failure';
 import { refresherDone } from '../../../core/until/refresher';
+import { OptionItem } from '../../../model/option-item';
 
 export interface ListFilter {
   team: unknown;
@@ -62,7 +62,7 @@ export class PersonListPage implements OnInit {
   currentPage = 1;
   readonly filter = signal<ListFilter>({ team: '', name: '' });
   readonly filterStatus = signal<'show' | 'hide'>('hide');
-  readonly workType = signal<{ id: unknown; name: unknown }[]>([]);
+  readonly workType = signal<OptionItem[]>([]);
 
   readonly isRoster = computed(() => this.whichType() === 'roster');
   readonly title = computed(() => (this.isRoster() ? '劳务人员' : '管理人员'));
@@ -183,7 +183,7 @@ export class PersonListPage implements OnInit {
 
   getWorkType(): void {
     this.api.getTeamData().pipe(afterFailureNothing()).subscribe({
-      next: (answer) => this.workType.set(teamOptions(answer)),
+      next: (options) => this.workType.set(options),
     });
   }
 

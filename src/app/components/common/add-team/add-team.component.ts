@@ -1,5 +1,6 @@
 import { Component, OnInit, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { afterFailureNothing } from '../../../../core/http-failure';
 import { OptionItem } from '../../../../model/option-item';
 import { FieldRowComponent } from '../field-row/field-row.component';
 import { OptionDialog, nameControl } from '../option-dialog/option-dialog';
@@ -22,21 +23,18 @@ export class AddTeamComponent extends OptionDialog implements OnInit {
   }
 
   getStaffList(): void {
-    this.loadOption.getStaffOption().subscribe({
-      next: (answer) => {
-        if (!Array.isArray(answer)) {
-          return;
-        }
-        const staff = answer
-          .filter((s) => s !== null && typeof s === 'object' && s.id !== null && s.id !== undefined)
-          .map((s) => ({ id: s.id, name: String(s.realName ?? '') }));
-        if (staff.length > 0) {
-          this.staffList.set(staff);
-          this.leader.setValue(String(staff[0].id));
-        }
-      },
-      // No leaders to offer: a team can still be saved without one.
-      error: () => undefined,
+    // No leaders to offer on failure: a team can still be saved without one.
+    this.loadOption.getStaffOption().pipe(afterFailureNothing()).subscribe((answer) => {
+      if (!Array.isArray(answer)) {
+        return;
+      }
+      const staff = answer
+        .filter((s) => s !== null && typeof s === 'object' && s.id !== null && s.id !== undefined)
+        .map((s) => ({ id: s.id, name: String(s.realName ?? '') }));
+      if (staff.length > 0) {
+        this.staffList.set(staff);
+        this.leader.setValue(String(staff[0].id));
+      }
     });
   }
 

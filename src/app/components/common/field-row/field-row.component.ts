@@ -1,4 +1,4 @@
-import { Component, computed, input } from '@angular/core';
+import { Component, ViewEncapsulation, computed, input } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
 import { controlState } from './control-state';
 
@@ -6,6 +6,8 @@ import { controlState } from './control-state';
 @Component({
   selector: 'app-field-row',
   templateUrl: './field-row.component.html',
+  styleUrl: './details.scss',
+  encapsulation: ViewEncapsulation.None,
   host: { class: 'dt-row' },
 })
 export class FieldRowComponent {
