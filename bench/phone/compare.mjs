@@ -1,0 +1,94 @@
+// Two builds of the app side by side on the screen changes, interleaved in one browser so the
+// machine's load moves both alike (the ratios of run.mjs move with the reference's own noise).
+//   node bench/phone/compare.mjs <build A> <build B> [--runs 8] [--cpu-throttle 4]
+// (`<build>`: an `ng build` output folder, e.g. bench/phone/out/app; run after a bench:phone build)
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { summarise } from '../startup/measure.mjs';
+import { startApi } from './api.mjs';
+import { digest } from './session.mjs';
+
+const HERE = path.dirname(fileURLToPath(import.meta.url));
+const args = process.argv.slice(2);
+const opt = (name, fallback) => (args.includes(name) ? Number(args[args.indexOf(name) + 1]) : fallback);
+const builds = args.filter((a, i) => !a.startsWith('--') && !args[i - 1]?.startsWith('--')).slice(0, 2);
+const runs = opt('--runs', 8);
+const throttle = opt('--cpu-throttle', 4);
+if (builds.length !== 2) {
+  console.error('usage: node bench/phone/compare.mjs <build A> <build B> [--runs 8] [--cpu-throttle 4]');
+  process.exit(2);
+}
+
+/** From where each change starts, what is tapped, and the frame in which the next screen shows. */
+const PATHS = {
+  'sign-in → home counts': { from: '/login', signedIn: false, tap: 'app-login-page button.submit' },
+  'home → collection': { from: '/home', signedIn: true, tap: 'app-home-page .tile.collect' },
+  'home → labour list': { from: '/home', signedIn: true, tap: 'app-home-page .count.roster' },
+  'list cell → detail': { from: '/person-list/roster', signedIn: true, tap: 'app-person-list-page li.cell >> nth=0' },
+};
+
+function shown(name) {
+  const vis = (s) => !!document.querySelector(s)?.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  const text = (s) => document.querySelector(s)?.textContent?.trim() ?? '';
+  if (name === 'sign-in → home counts') return vis('app-home-page .counts') && !['', '0'].includes(text('app-home-page .count.roster .number'));
+  if (name === 'home → collection') return vis('app-msg-collect-page app-card-step');
+  if (name === 'list cell → detail') return vis('app-person-detail-page .name') && text('app-person-detail-page .name') !== '';
+  const cells = [...document.querySelectorAll('app-person-list-page:not(.ion-page-hidden) li.cell')].slice(0, 15);
+  return cells.length === 15 && cells.every((c) => c.checkVisibility({ opacityProperty: true }) && c.querySelector('.photo img')?.complete && c.querySelector('.photo img').naturalWidth > 0);
+}
+
+const devkit = path.join(HERE, 'out', 'devkit', 'devkit.js');
+const apis = [];
+for (const build of builds) apis.push(await startApi({ appDir: path.resolve(build, 'browser'), devkit, people: 0 }));
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+
+async function once(api, name) {
+  const { from, signedIn, tap } = PATHS[name];
+  // the check is compiled in the page, which the server's script policy would refuse
+  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, locale: 'zh-CN', bypassCSP: true });
+  await context.addInitScript(() => addEventListener('pointerdown', () => (window.__tapAt = performance.now()), true));
+  if (signedIn) {
+    const answer = await fetch(api.url + '/site-admin/api/authenticate/', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: 'admin', password: digest('Demo@2026'), client_type: 'BLUE_REG' }),
+    });
+    await context.addInitScript((text) => localStorage.setItem('faceId_staff_info', text), JSON.stringify(await answer.json()));
+  }
+  const page = await context.newPage();
+  await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await page.goto(api.url + from);
+  await page.locator(tap).first().waitFor();
+  if (!signedIn) {
+    await page.locator('app-login-page input[name="username"]').fill('admin');
+    await page.locator('app-login-page input[name="password"]').fill('Demo@2026');
+  }
+  await page.waitForLoadState('networkidle');
+  await page.locator(tap).first().click();
+  const at = await (await page.waitForFunction(`(${shown})(${JSON.stringify(name)}) && performance.now()`, null, { polling: 'raf' })).jsonValue();
+  const ms = at - (await page.evaluate(() => window.__tapAt));
+  await context.close();
+  return ms;
+}
+
+const times = builds.map(() => Object.fromEntries(Object.keys(PATHS).map((k) => [k, []])));
+try {
+  // one unrecorded round; then A and B take turns going first
+  for (let round = -1; round < runs; round++) {
+    for (const name of Object.keys(PATHS)) {
+      for (const i of round % 2 ? [0, 1] : [1, 0]) {
+        const ms = await once(apis[i], name);
+        if (round >= 0) times[i][name].push(ms);
+      }
+    }
+  }
+} finally {
+  await browser.close();
+  for (const api of apis) await api.stop();
+}
+console.log(`\nmedians of ${runs} fresh contexts each, CPU throttled ${throttle} ×: A = ${builds[0]}, B = ${builds[1]}`);
+for (const name of Object.keys(PATHS)) {
+  const [a, b] = times.map((t) => summarise(t[name]).median);
+  console.log(`${name.padEnd(24)} A ${a.toFixed(0).padStart(4)} ms   B ${b.toFixed(0).padStart(4)} ms   B / A ${(b / a).toFixed(2)}`);
+}
