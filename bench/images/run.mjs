@@ -2,16 +2,15 @@
 // small stored images, side by side with the same fetches at rest in the same run. Reports the
 // server's peak resident memory (VmHWM) and the fetches' p50/p99.
 // Usage (from the repository root): node bench/images/run.mjs [--rounds N]
-import { spawn } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import sharp from 'sharp';
+import { startDevServer } from '../support/dev-server.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const root = path.resolve(here, '..', '..');
 const arg = (name, fallback) => {
   const at = process.argv.indexOf('--' + name);
   return at > 0 ? Number(process.argv[at + 1]) : fallback;
@@ -25,24 +24,7 @@ const dataDir = path.join(out, 'data');
 fs.rmSync(out, { recursive: true, force: true });
 fs.mkdirSync(out, { recursive: true });
 
-// One process (no tsx wrapper) so that its /proc entry is the server's own.
-const child = spawn(
-  process.execPath,
-  ['--import', 'tsx', 'server/main.ts', '--reset', '--quiet', '--port', '0', '--data-dir', dataDir, '--app-dir', path.join(out, 'no-app')],
-  { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
-);
-process.on('exit', () => child.exitCode === null && child.kill('SIGTERM'));
-const base = await new Promise((resolve, reject) => {
-  let text = '';
-  const seen = (chunk) => {
-    text += String(chunk);
-    const match = /listening on (http:\/\/\S+)/.exec(text);
-    if (match) resolve(match[1]);
-  };
-  child.stdout.on('data', seen);
-  child.stderr.on('data', seen);
-  child.on('exit', (code) => reject(new Error(`server exited with ${code}:\n${text}`)));
-});
+const { child, base } = await startDevServer(out);
 
 const memory = (field) => {
   const status = fs.readFileSync(`/proc/${child.pid}/status`, 'utf8');

@@ -1,14 +1,13 @@
 // A sign-in flood: 50 connections sending wrong and right passwords for a bounded time, while a
 // second client measures an unrelated signed-in request; the same request at rest in the same run
 // is the baseline. Usage (from the repository root): node bench/signin/run.mjs [--seconds S]
-import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { startDevServer } from '../support/dev-server.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const root = path.resolve(here, '..', '..');
 const at = process.argv.indexOf('--seconds');
 const SECONDS = at > 0 ? Number(process.argv[at + 1]) : 5;
 const FLOOD = 50;
@@ -16,24 +15,8 @@ const out = path.join(here, 'out');
 fs.rmSync(out, { recursive: true, force: true });
 fs.mkdirSync(out, { recursive: true });
 
-const child = spawn(
-  process.execPath,
-  ['--import', 'tsx', 'server/main.ts', '--reset', '--quiet', '--port', '0', '--data-dir', path.join(out, 'data'), '--app-dir', path.join(out, 'no-app')],
-  // Guess limits lifted: the flood must stay cheap for others by the hashing being off the main thread.
-  { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, SIGN_IN_FAILURES_PER_USER: '1000000000', SIGN_IN_FAILURES_PER_ADDRESS: '1000000000' } },
-);
-process.on('exit', () => child.exitCode === null && child.kill('SIGTERM'));
-const base = await new Promise((resolve, reject) => {
-  let text = '';
-  const seen = (chunk) => {
-    text += String(chunk);
-    const match = /listening on (http:\/\/\S+)/.exec(text);
-    if (match) resolve(match[1]);
-  };
-  child.stdout.on('data', seen);
-  child.stderr.on('data', seen);
-  child.on('exit', (code) => reject(new Error(`server exited with ${code}:\n${text}`)));
-});
+// Guess limits lifted: the flood must stay cheap for others by the hashing being off the main thread.
+const { child, base } = await startDevServer(out, { SIGN_IN_FAILURES_PER_USER: '1000000000', SIGN_IN_FAILURES_PER_ADDRESS: '1000000000' });
 
 const digest = (password) => createHash('md5').update('SiteEntryDevSalt1' + password).digest('hex');
 const signIn = (username, password) =>

@@ -27,11 +27,8 @@ export function sharpInput(bytes: Buffer) {
 
 const refused = () => badRequest('图片格式不正确');
 
-/**
- * Checks an uploaded picture by decoding all of it (a truncated or header-only file is refused
- * with a 400) and answers its kind with the size the decoder found, not the one the header claims.
- */
-export async function decodeUpload(bytes: Buffer): Promise<ImageKind> {
+/** The bytes' kind as their header says, after the checks every stored picture passes; a client's mistake otherwise. */
+export function checkedKind(bytes: Buffer): ImageKind {
   if (bytes.length === 0) {
     throw badRequest('图片内容为空');
   }
@@ -42,6 +39,15 @@ export async function decodeUpload(bytes: Buffer): Promise<ImageKind> {
   if (!kind) {
     throw refused();
   }
+  return kind;
+}
+
+/**
+ * Checks an uploaded picture by decoding all of it (a truncated or header-only file is refused
+ * with a 400) and answers its kind with the size the decoder found, not the one the header claims.
+ */
+export async function decodeUpload(bytes: Buffer): Promise<ImageKind> {
+  const kind = checkedKind(bytes);
   if (kind.mime === 'image/bmp') {
     const raw = decodeBmp(bytes);
     if (!raw) {

@@ -2,9 +2,8 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { ServerContext } from '../context.ts';
-import { badRequest } from '../http/client-error.ts';
-import { MAX_IMAGE_BYTES } from './decode.ts';
-import { sniffImage, type ImageKind } from './sniff.ts';
+import { MAX_IMAGE_BYTES, checkedKind } from './decode.ts';
+import type { ImageKind } from './sniff.ts';
 
 /** One row of the images table. */
 export interface ImageRow {
@@ -24,21 +23,6 @@ export { MAX_IMAGE_BYTES };
 /** The only shape a stored path can have; anything else never reaches the file system. */
 export const IMAGE_PATH_RE = /^\d{4}\/\d{2}\/[0-9a-f]{32}\.(jpg|png|gif|bmp)$/;
 const IMAGE_ID_RE = /^[0-9a-f]{24}$/;
-
-/** Checks the bytes and answers the picture's kind; a client's mistake otherwise. */
-function checkedKind(bytes: Buffer) {
-  if (bytes.length === 0) {
-    throw badRequest('图片内容为空');
-  }
-  if (bytes.length > MAX_IMAGE_BYTES) {
-    throw badRequest('图片大小必须小于10M');
-  }
-  const kind = sniffImage(bytes);
-  if (!kind) {
-    throw badRequest('图片格式不正确');
-  }
-  return kind;
-}
 
 /** Writes next to the target first so a reader never sees half a file. */
 function writeAtomically(file: string, bytes: Buffer): void {
