@@ -35,6 +35,10 @@ export function postUntilAnswered(url: string, headers: Record<string, string>, 
         request.end();
       }
     };
-    send();
+    // The headers go alone first: a refusal on the declared length then comes before any of the
+    // body sits unread in the server's buffer, whose close would otherwise reset the connection
+    // and drop the answer.
+    request.flushHeaders();
+    setTimeout(send, 300);
   });
 }
