@@ -2,7 +2,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { test, expect } from '../fixtures.ts';
 import { API, apiHeaders } from './api.ts';
 import { bmp, dataUrl, picture, pixel, sbx, sizeOf } from './pictures.ts';
-import { postUntilAnswered } from './early-answer.ts';
+import { postDeclaredLength } from './early-answer.ts';
 
 test.describe('image store', () => {
   test('stores each picture under a path of its own and serves it and its thumbnail', async ({ request }) => {
@@ -89,7 +89,7 @@ test.describe('image store', () => {
     test('a body over the size limit', async ({ request, server }) => {
       const headers = await apiHeaders(request);
       const huge = 'data:image/jpeg;base64,/9j/' + 'A'.repeat(15 * 1024 * 1024);
-      const answer = await postUntilAnswered(server.baseURL + API + 'upload/image/', headers, Buffer.from(JSON.stringify([sbx(huge)])));
+      const answer = await postDeclaredLength(server.baseURL + API + 'upload/image/', headers, Buffer.byteLength(JSON.stringify([sbx(huge)])));
       expect(answer.status).toBe(413);
       expect(JSON.parse(answer.text)).toMatchObject({ success: false, msg: '图片大小必须小于10M' });
     });
