@@ -89,8 +89,7 @@ describe('SelectComponent', () => {
     const add = fixture.nativeElement.querySelector('button.add') as HTMLButtonElement;
     expect(add.getAttribute('aria-label')).toBe(label);
     add.click();
-    await fixture.whenStable();
-    expect(create).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(create).toHaveBeenCalledTimes(1));
     expect(create.mock.calls[0][0]).toMatchObject({ component, componentProps: props });
   });
 

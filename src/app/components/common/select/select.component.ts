@@ -55,7 +55,7 @@ export class SelectComponent {
       return;
     }
     const modal = await this.modalCtrl.create({
-      component: entry.dialog,
+      component: await entry.dialog(),
       componentProps: entry.props,
       cssClass: 'dt-modal',
       htmlAttributes: { 'aria-label': entry.title },
