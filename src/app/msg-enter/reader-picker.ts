@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ReaderPicker } from '../../service/card-reading/card-session.tokens';
-import { MsgEnterComponent } from './msg-enter.component';
 
 /** The reader list as a dialog over the card screen. */
 @Injectable()
@@ -11,7 +10,9 @@ export class ModalReaderPicker implements ReaderPicker {
   private closed = false;
 
   async pick(): Promise<unknown> {
-    const modal = await this.modalCtrl.create({ component: MsgEnterComponent, htmlAttributes: { 'aria-label': '选择蓝牙设备' } });
+    // Loaded here, after the card screen is up: the screen itself needs none of the dialog's code.
+    const component = await import('./msg-enter.component').then((m) => m.MsgEnterComponent);
+    const modal = await this.modalCtrl.create({ component, htmlAttributes: { 'aria-label': '选择蓝牙设备' } });
     // The screen went while the dialog was being made.
     if (this.closed) {
       return undefined;
