@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { build } from '../startup/build.mjs';
 import { initialScripts, measureScripts, summarise } from '../startup/measure.mjs';
 import { serveFolder } from '../startup/static-server.mjs';
 import { lazyChunks } from './chunks.mjs';
@@ -18,7 +19,6 @@ const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '..', '..');
 const OUT = path.join(HERE, 'out');
 const STARTUP_OUT = path.join(ROOT, 'bench', 'startup', 'out');
-const NG = path.join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
 
 const args = process.argv.slice(2);
 const opt = (name, fallback) => (args.includes(name) ? Number(args[args.indexOf(name) + 1]) : fallback);
@@ -41,17 +41,6 @@ const TARGETS = {
   growth: 2,
   lazyRaw: 100_000,
 };
-
-function build(cwd, extra) {
-  const result = spawnSync(process.execPath, [NG, 'build', '--configuration', 'production', ...extra], {
-    cwd,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (result.status !== 0) {
-    console.error(`build in ${path.relative(ROOT, cwd) || '.'} failed`);
-    process.exit(1);
-  }
-}
 
 if (!skipBuild) {
   console.log('building the app, the device kit and the blank pages (production) …');

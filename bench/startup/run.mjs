@@ -4,35 +4,23 @@
 //   npm run bench:startup [-- --runs 10] [--skip-build] [--app-dir <a build's browser folder>]
 // Figures: initial JavaScript (raw and gzip) and first contentful paint over fresh browser contexts,
 // plus, since a host page may paint a placeholder first, when the screen itself is shown and usable.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { build } from './build.mjs';
 import { initialScripts, measureScripts, summarise } from './measure.mjs';
 import { serveFolder } from './static-server.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '..', '..');
 const OUT = path.join(HERE, 'out');
-const NG = path.join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
 const TARGETS = { gzip: 1.3, fcp: 1.2 };
 
 const args = process.argv.slice(2);
 const runs = Number(args[args.indexOf('--runs') + 1]) || 10;
 const skipBuild = args.includes('--skip-build');
 const appDir = args.includes('--app-dir') ? path.resolve(args[args.indexOf('--app-dir') + 1]) : null;
-
-function build(cwd, extra) {
-  const result = spawnSync(process.execPath, [NG, 'build', '--configuration', 'production', ...extra], {
-    cwd,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (result.status !== 0) {
-    console.error(`build in ${path.relative(ROOT, cwd) || '.'} failed`);
-    process.exit(1);
-  }
-}
 
 const targets = [
   { name: 'app', dir: appDir ?? path.join(OUT, 'app', 'browser'), route: '/login', shownBy: 'input[name="username"]' },

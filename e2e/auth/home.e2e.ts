@@ -1,5 +1,6 @@
 import { expect, openApp, test } from '../fixtures.ts';
 import { signIn } from '../support/session.ts';
+import { pullToRefresh } from '../support/pull.ts';
 
 test.describe('home tiles', () => {
   for (const [tile, screen] of [
@@ -74,17 +75,7 @@ test.describe('home counts', () => {
     const home = page.locator('app-home-page');
     await expect(home.locator('.count.roster .number')).toHaveText('4');
     const refresher = home.locator('ion-refresher');
-    // The refresher sets up its gesture a moment after the screen shows; a pull before that is
-    // ignored, and the user simply pulls again.
-    await expect(async () => {
-      await page.mouse.move(187, 200);
-      await page.mouse.down();
-      for (let y = 200; y <= 500; y += 20) {
-        await page.mouse.move(187, y);
-      }
-      await page.mouse.up();
-      await expect(refresher).toHaveClass(/refresher-refreshing/, { timeout: 1500 });
-    }).toPass();
+    await pullToRefresh(page, refresher);
     await expect.poll(() => calls).toBe(2);
     await page.waitForTimeout(300);
     await expect(refresher).toHaveClass(/refresher-refreshing/);

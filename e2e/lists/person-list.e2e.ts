@@ -2,6 +2,7 @@ import { expect, openApp, test } from '../fixtures.ts';
 import { signIn } from '../support/session.ts';
 import { API, DEMO_STAFF, list, rosterQuery, signedIn } from './api.ts';
 import { cells, detailPage, footer, listPage, listRequests, openList, openPerson } from './screens.ts';
+import { pullToRefresh } from '../support/pull.ts';
 
 test.describe('person lists', () => {
   test('both lists open from the home counts, with their titles; only labour has the filter', async ({ page }) => {
@@ -143,17 +144,7 @@ test.describe('person lists', () => {
     // A pull starts only at the top of the list.
     await listPage(page).locator('.ion-content-scroll-host').evaluate((el) => el.scrollTo({ top: 0 }));
     const refresher = listPage(page).locator('ion-refresher');
-    // The refresher sets up its gesture a moment after the screen shows; a pull before that is
-    // ignored, and the user simply pulls again.
-    await expect(async () => {
-      await page.mouse.move(187, 200);
-      await page.mouse.down();
-      for (let y = 200; y <= 500; y += 20) {
-        await page.mouse.move(187, y);
-      }
-      await page.mouse.up();
-      await expect(refresher).toHaveClass(/refresher-refreshing/, { timeout: 1500 });
-    }).toPass();
+    await pullToRefresh(page, refresher);
     await expect.poll(() => requests.length).toBe(1);
     expect(requests[0].searchParams.get('_start')).toBe('0');
     release();

@@ -1,0 +1,18 @@
+// A production build of one Angular workspace (the app or a blank reference); stops the run when it fails.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const NG = path.join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
+
+export function build(cwd, extra) {
+  const result = spawnSync(process.execPath, [NG, 'build', '--configuration', 'production', ...extra], {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (result.status !== 0) {
+    console.error(`build in ${path.relative(ROOT, cwd) || '.'} failed`);
+    process.exit(1);
+  }
+}
