@@ -28,7 +28,7 @@ test.describe('what a photo box shows while it waits and when its upload failed'
     const comparison = await hold(page, /\/compare\/face\//);
     await takePhoto(page, 'head', 'holder');
     await expect(box(page, 'head').getByText('核验中…')).toBeVisible();
-    await expect(box(page, 'head').locator('ion-spinner')).toBeVisible();
+    await expect(box(page, 'head').locator('app-waiting svg')).toBeVisible();
     await expect.poll(comparison.seen).toBe(1);
     comparison.release();
     await expect(box(page, 'head').getByText('核验成功')).toBeVisible();

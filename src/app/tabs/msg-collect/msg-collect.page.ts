@@ -1,7 +1,6 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { Alert } from '../../../core/alert.service';
 import { SessionStore } from '../../../core/interceptor/session-store';
 import { Navigate } from '../../../core/navigate.service';
@@ -26,7 +25,7 @@ import { HeadStepComponent } from './steps/head-step.component';
   selector: 'app-msg-collect-page',
   templateUrl: './msg-collect.page.html',
   styleUrl: './msg-collect.page.scss',
-  imports: [HeaderComponent, IonContent, IonFooter, CardStepComponent, HeadStepComponent, CardSidesComponent, CardOverlaysComponent],
+  imports: [HeaderComponent, IonContent, CardStepComponent, HeadStepComponent, CardSidesComponent, CardOverlaysComponent],
   providers: [provideCardSession(CollectionPolicy), CardSidesService],
 })
 export class MsgCollectPage implements OnInit {

@@ -1,6 +1,5 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { Alert } from '../../../core/alert.service';
 import { SessionStore } from '../../../core/interceptor/session-store';
 import { VeriModal } from '../../../model/veri-modal';
@@ -21,7 +20,7 @@ export const RESTART_DELAY_MS = 1000;
   selector: 'app-people-card-page',
   templateUrl: './people-card.page.html',
   styleUrl: './people-card.page.scss',
-  imports: [HeaderComponent, IonContent, IonFooter, CardStepComponent, HeadStepComponent, CardOverlaysComponent],
+  imports: [HeaderComponent, IonContent, CardStepComponent, HeadStepComponent, CardOverlaysComponent],
   providers: provideCardSession(ReverifyPolicy),
 })
 export class PeopleCardPage implements OnInit {
