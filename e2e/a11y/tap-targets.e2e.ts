@@ -26,7 +26,7 @@ async function measure(controls: Record<string, Locator>): Promise<Target[]> {
     for (const [i, control] of all.entries()) {
       const b = await control.boundingBox();
       expect(b, `${name} is laid out`).not.toBeNull();
-      const scrolls = await control.evaluate((el) => el.closest('ion-content') !== null);
+      const scrolls = await control.evaluate((el) => el.closest('ion-content, .dt-page') !== null);
       targets.push({ name: all.length > 1 ? `${name}[${i}]` : name, ...b!, scrolls });
     }
   }
