@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/database.ts';
+import { prepared } from '../prepared.ts';
 
 /** Days a session stays valid without use, unless the server is told otherwise. */
 export const SESSION_IDLE_DAYS = 30;
@@ -21,23 +22,9 @@ export interface SessionRow {
 /** Only a hash of the token is kept: the data file alone does not sign anybody in. */
 export const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 
-// Statements prepared once per data file: the look-up runs on every request.
-const prepared = new WeakMap<Db, ReturnType<typeof statements>>();
-const statements = (db: Db) => ({
-  find: db.prepare(
-    'SELECT account_id AS accountId, project_id AS projectId, COALESCE(last_used_at, created_at) AS lastUsed FROM sessions WHERE token_hash = ?',
-  ),
-  remove: db.prepare('DELETE FROM sessions WHERE token_hash = ?'),
-  touch: db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?'),
-});
-function sql(db: Db) {
-  let s = prepared.get(db);
-  if (!s) {
-    s = statements(db);
-    prepared.set(db, s);
-  }
-  return s;
-}
+// The look-up runs on every request: each statement is prepared once per data file.
+const FIND =
+  'SELECT account_id AS accountId, project_id AS projectId, COALESCE(last_used_at, created_at) AS lastUsed FROM sessions WHERE token_hash = ?';
 
 export const idleMsOf = (days: number) => days * DAY_MS;
 
@@ -50,7 +37,7 @@ const limits = (options: SessionOptions) => {
 /** Ends every session unused for longer than the idle time; answers how many. */
 export function removeExpiredSessions(db: Db, options: SessionOptions = {}): number {
   const { oldest } = limits(options);
-  return db.prepare('DELETE FROM sessions WHERE COALESCE(last_used_at, created_at) < ?').run(oldest).changes;
+  return prepared(db, 'DELETE FROM sessions WHERE COALESCE(last_used_at, created_at) < ?').run(oldest).changes;
 }
 
 /** A fresh random token (256 bits) bound to one account and its project; expired rows go first. */
@@ -58,7 +45,7 @@ export function createSession(db: Db, accountId: number, projectId: number, opti
   removeExpiredSessions(db, options);
   const { nowText } = limits(options);
   const token = randomBytes(32).toString('hex');
-  db.prepare('INSERT INTO sessions (token_hash, account_id, project_id, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)').run(
+  prepared(db, 'INSERT INTO sessions (token_hash, account_id, project_id, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)').run(
     hashToken(token),
     accountId,
     projectId,
@@ -75,21 +62,21 @@ export function createSession(db: Db, accountId: number, projectId: number, opti
 export function findSession(db: Db, token: string, options: SessionOptions = {}): SessionRow | undefined {
   const { now, nowText, oldest } = limits(options);
   const hash = hashToken(token);
-  const row = sql(db).find.get(hash) as (SessionRow & { lastUsed: string }) | undefined;
+  const row = prepared(db, FIND).get(hash) as (SessionRow & { lastUsed: string }) | undefined;
   if (!row) {
     return undefined;
   }
   if (row.lastUsed < oldest) {
-    sql(db).remove.run(hash);
+    prepared(db, 'DELETE FROM sessions WHERE token_hash = ?').run(hash);
     return undefined;
   }
   if (now.getTime() - Date.parse(row.lastUsed) >= TOUCH_EVERY_MS) {
-    sql(db).touch.run(nowText, hash);
+    prepared(db, 'UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(nowText, hash);
   }
   return { accountId: row.accountId, projectId: row.projectId };
 }
 
 /** After a password change: every session of the account ends but the one that changed it. */
 export function endOtherSessions(db: Db, accountId: number, keepToken: string): number {
-  return db.prepare('DELETE FROM sessions WHERE account_id = ? AND token_hash <> ?').run(accountId, hashToken(keepToken)).changes;
+  return prepared(db, 'DELETE FROM sessions WHERE account_id = ? AND token_hash <> ?').run(accountId, hashToken(keepToken)).changes;
 }

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { ServerContext } from '../context.ts';
+import { prepared } from '../prepared.ts';
 import { MAX_IMAGE_BYTES, checkedKind } from './decode.ts';
 import type { ImageKind } from './sniff.ts';
 
@@ -94,7 +95,7 @@ export function findImage(ctx: ServerContext, projectId: number, id: string): Im
   if (typeof id !== 'string' || !IMAGE_ID_RE.test(id)) {
     return undefined;
   }
-  return ctx.db.prepare('SELECT * FROM images WHERE id = ? AND project_id = ?').get(id, projectId) as ImageRow | undefined;
+  return prepared(ctx.db, 'SELECT * FROM images WHERE id = ? AND project_id = ?').get(id, projectId) as ImageRow | undefined;
 }
 
 /** The image stored under exactly this path (public file serving: the path is the secret). */
@@ -102,7 +103,7 @@ export function findImageByPath(ctx: ServerContext, imagePath: string): ImageRow
   if (typeof imagePath !== 'string' || !IMAGE_PATH_RE.test(imagePath)) {
     return undefined;
   }
-  return ctx.db.prepare('SELECT * FROM images WHERE path = ?').get(imagePath) as ImageRow | undefined;
+  return prepared(ctx.db, 'SELECT * FROM images WHERE path = ?').get(imagePath) as ImageRow | undefined;
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { Db } from '../db/database.ts';
 import { notFound } from '../http/client-error.ts';
+import { prepared } from '../prepared.ts';
 import type { PersonKind } from './people.ts';
 import { PERSON_TABLE, type PersonRecord, findPerson, findVerification } from './records.ts';
 
@@ -16,7 +17,7 @@ export const REPORT_LABELS: Record<number, string> = {
 };
 
 /** How long the pretend platform takes to accept a report. */
-export const DEFAULT_REPORT_DELAY_MS = Number(process.env.REPORT_DELAY_MS ?? 800);
+export const DEFAULT_REPORT_DELAY_MS = 800;
 
 /** A report's outcome in words; `reported` tells the envelope's status. */
 export interface ReportResult {
@@ -81,8 +82,7 @@ export class ReportSimulation {
     if (!person) {
       throw notFound('人员不存在');
     }
-    const row = this.db
-      .prepare(`SELECT report_status AS status, report_msg AS detail FROM ${PERSON_TABLE[kind]} WHERE project_id = ? AND id = ?`)
+    const row = prepared(this.db, `SELECT report_status AS status, report_msg AS detail FROM ${PERSON_TABLE[kind]} WHERE project_id = ? AND id = ?`)
       .get(projectId, id) as { status: number; detail: string };
     const label = REPORT_LABELS[row.status] ?? '无上报';
     return { status: row.status, msg: row.detail ? `${label}：${row.detail}` : label };
@@ -122,8 +122,7 @@ export class ReportSimulation {
     if (!this.db.open) {
       return;
     }
-    this.db
-      .prepare(`UPDATE ${PERSON_TABLE[kind]} SET report_status = ?, report_msg = ?, report_updated_at = ? WHERE project_id = ? AND id = ?`)
+    prepared(this.db, `UPDATE ${PERSON_TABLE[kind]} SET report_status = ?, report_msg = ?, report_updated_at = ? WHERE project_id = ? AND id = ?`)
       .run(status, detail, new Date().toISOString(), projectId, id);
   }
 }
