@@ -83,11 +83,12 @@ test.describe('person detail', () => {
     await expect(detailPage(page).locator('.name')).toHaveText('王建国');
   });
 
-  test('bad answers for the record leave the screen empty but usable', async ({ page }) => {
+  test('bad answers for the record leave the screen with what the list showed, and usable', async ({ page }) => {
     await openList(page, 'roster');
     await page.route('**/sfzv/mb_sfzv/roster/*/', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: 'null' }));
     await openPerson(page, '王建国');
-    await expect(detailPage(page).locator('.name')).toBeEmpty();
+    await expect(detailPage(page).locator('.name')).toHaveText('王建国');
+    await expect(line(page, '身份证号')).toBeEmpty();
     await expect(detailPage(page).getByRole('img', { name: '身份证人像面' })).toBeVisible();
     await detailPage(page).getByRole('button', { name: '返回' }).click();
     await expect(listPage(page)).toBeVisible();

@@ -1,10 +1,6 @@
 import { Routes } from '@angular/router';
+import { whenIdle } from '../core/until/when-idle';
 
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 2000 }) : setTimeout(resolve, 200),
-  );
-}
 
 /**
  * Fetches every screen's code, one screen per idle moment, so that a later tap opens its screen

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Observable, map, throwError, catchError } from 'rxjs';
 import { environment } from '../environments/environment';
 import { ListParams, QueryRecord, listQuery, parseTotal, queryParameters } from './until/query';
@@ -30,13 +30,13 @@ export class Http {
     return this.http.get<T>(this.url(path), { headers: JSON_HEADERS }).pipe(catchError(handleError));
   }
 
-  get_one<T = unknown>(path: string, record: { id: unknown }): Observable<T> {
-    return this.http.get<T>(this.url(path) + record.id + '/', { headers: JSON_HEADERS }).pipe(catchError(handleError));
+  get_one<T = unknown>(path: string, record: { id: unknown }, context?: HttpContext): Observable<T> {
+    return this.http.get<T>(this.url(path) + record.id + '/', { headers: JSON_HEADERS, context }).pipe(catchError(handleError));
   }
 
-  get_list<T = unknown>(path: string, params: ListParams): Observable<ListResult<T>> {
+  get_list<T = unknown>(path: string, params: ListParams, context?: HttpContext): Observable<ListResult<T>> {
     return this.http
-      .get<T[]>(this.url(path) + '?' + listQuery(params), { headers: JSON_HEADERS, observe: 'response' })
+      .get<T[]>(this.url(path) + '?' + listQuery(params), { headers: JSON_HEADERS, observe: 'response', context })
       .pipe(catchError(handleError), map(to_list_data<T>));
   }
 

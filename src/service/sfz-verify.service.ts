@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext } from '@angular/common/http';
 import { Observable, map } from 'rxjs';
 import { Http, ListResult } from '../core/http.service';
 import { environment } from '../environments/environment';
@@ -45,12 +45,14 @@ export class SfzVerifyService {
     return this.http.get('sfzv/mb_main').pipe(map(mainCounts));
   }
 
-  getStaffList(page: number): Observable<ListResult<PersonRow>> {
-    return this.http.get_list('sfzv/mb_sfzv/staff', { field: 'createTime', order: 'DESC', page }).pipe(map(rowsOf(staffRow)));
+  getStaffList(page: number, context?: HttpContext): Observable<ListResult<PersonRow>> {
+    return this.http.get_list('sfzv/mb_sfzv/staff', { field: 'createTime', order: 'DESC', page }, context).pipe(map(rowsOf(staffRow)));
   }
 
-  getRosterList(page: number, filter: QueryRecord): Observable<ListResult<PersonRow>> {
-    return this.http.get_list('sfzv/mb_sfzv/roster', { filter, field: 'createTime', order: 'DESC', page }).pipe(map(rowsOf(labourRow)));
+  getRosterList(page: number, filter: QueryRecord, context?: HttpContext): Observable<ListResult<PersonRow>> {
+    return this.http
+      .get_list('sfzv/mb_sfzv/roster', { filter, field: 'createTime', order: 'DESC', page }, context)
+      .pipe(map(rowsOf(labourRow)));
   }
 
   getPersonDetail(record: { type: string; id: string | number }): Observable<PersonAnswer | null> {

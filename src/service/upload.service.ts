@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, of, tap } from 'rxjs';
+import { HttpContext } from '@angular/common/http';
 import { Http } from '../core/http.service';
+import { inBackground } from '../core/interceptor/background';
 import { EarlyRequests } from '../core/until/early-requests';
 import { SbxImage } from '../model/sbx-image';
 import type { Reads, Sends } from '../model/contract-fit';
@@ -38,9 +40,15 @@ export class UploadService {
     }
   }
 
-  private lookUp(id: string): Observable<ImageRecord> {
+  /** A look-up for a screen not yet open: cached like any other, and its failure is not told. */
+  prefetch(id: string): Observable<ImageRecord> {
+    const cached = this.listImage.get(id);
+    return cached ? of(cached) : this.lookUp(id, inBackground());
+  }
+
+  private lookUp(id: string, context?: HttpContext): Observable<ImageRecord> {
     // an id is data from records; encoded so it can only ever name one image
-    return this.http.get_one<ImageRecord>('upload/image', { id: encodeURIComponent(id) }).pipe(
+    return this.http.get_one<ImageRecord>('upload/image', { id: encodeURIComponent(id) }, context).pipe(
       tap((record) => {
         if (record !== null && typeof record === 'object') {
           this.listImage.set(id, record);

@@ -16,6 +16,8 @@ export interface RequestFailure {
   signIn: boolean;
   /** A screen that shows its own failure messages. */
   quietScreen: boolean;
+  /** Sent ahead of the user, not by the user. */
+  background?: boolean;
   session: SentSession;
 }
 
@@ -32,7 +34,7 @@ export function failureReaction(failure: RequestFailure): FailureReaction {
       ? { kind: 'expire', message: serverMessage(failure.body) ?? SESSION_EXPIRED }
       : { kind: 'none' };
   }
-  if (failure.quietScreen) {
+  if (failure.quietScreen || failure.background) {
     return { kind: 'none' };
   }
   if (failure.status === 403) {

@@ -7,6 +7,7 @@ import { environment } from '../../environments/environment';
 import { SessionStore } from './session-store';
 import { REQUEST_FAILED, SentSession, failureReaction } from './failure-reaction';
 import { SessionExpiry } from './session-expiry';
+import { BACKGROUND } from './background';
 
 /** Screens that show their own failure messages. */
 const QUIET_SCREENS = ['/login', '/info-input'];
@@ -58,6 +59,7 @@ export class ReqInterceptor implements HttpInterceptor {
             body: failed?.error,
             signIn: isSignIn(signed.url),
             quietScreen: QUIET_SCREENS.some((screen) => path.includes(screen)),
+            background: signed.context.get(BACKGROUND),
             session: sentSession(signed.headers.get('Authentication'), this.freshToken()),
           });
           if (reaction.kind === 'expire') {

@@ -14,6 +14,8 @@ import { afterFailureNothing } from '../../../core/http-failure';
 import { refresherDone } from '../../../core/until/refresher';
 import { EarlyCounts } from './early-counts';
 import { afterPaint } from '../../../core/until/after-paint';
+import { whenIdle } from '../../../core/until/when-idle';
+import { ListPrefetch } from '../person-list/list-prefetch';
 
 export type HomeData = HomeCounts;
 
@@ -28,6 +30,7 @@ export class HomePage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly session = inject(SessionStore);
   private readonly navigate = inject(Navigate);
+  private readonly lists = inject(ListPrefetch);
 
   readonly companyName = signal('首页');
   readonly homeData = signal<HomeData>({ roster: 0, staff: 0 });
@@ -45,6 +48,7 @@ export class HomePage implements OnInit {
     inject(TransferEventService)
       .refreshHome.pipe(takeUntilDestroyed())
       .subscribe(() => {
+        this.lists.forget();
         this.getMain();
         this.setTitle();
       });
@@ -70,12 +74,14 @@ export class HomePage implements OnInit {
       .subscribe((counts) => {
         if (counts !== null) {
           this.homeData.set(counts);
+          void whenIdle().then(() => this.lists.warm());
         }
       });
   }
 
   doRefresh(event: Event): void {
     this.whenLoadOverEmit.pipe(take(1)).subscribe(refresherDone(event));
+    this.lists.forget();
     this.getMain();
   }
 

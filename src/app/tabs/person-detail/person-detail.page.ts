@@ -10,6 +10,7 @@ import { ReportService } from '../../../service/report.service';
 import { SfzVerifyService } from '../../../service/sfz-verify.service';
 import { PersonDetail } from '../../../service/answers/person-detail';
 import { IdFaceDetail, calculateAge } from './person-detail.model';
+import { PersonGlimpses } from './person-glimpse';
 
 /** One registered person: report state, identity data and photos, work data. Read only. */
 @Component({
@@ -22,6 +23,7 @@ export class PersonDetailPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly api = inject(SfzVerifyService);
   private readonly reports = inject(ReportService);
+  private readonly glimpses = inject(PersonGlimpses);
 
   type = '';
   id = '';
@@ -38,6 +40,12 @@ export class PersonDetailPage implements OnInit {
 
   ngOnInit(): void {
     this.receiveParameter();
+    const glimpse = this.glimpses.take(this.type, this.id);
+    if (glimpse) {
+      // the answers replace these as they arrive
+      this.idFaceMsg.set({ name: glimpse.name });
+      this.personMsg.set({ phone: glimpse.phone });
+    }
     this.getDetail();
     this.loadReportStatus();
   }

@@ -19,6 +19,8 @@ import { LineRange, linePitchPx, linesNearScreen, linesOfCells } from './person-
 import { afterFailureNothing } from '../../../core/http-failure';
 import { refresherDone } from '../../../core/until/refresher';
 import { OptionItem } from '../../../model/option-item';
+import { ListPrefetch } from './list-prefetch';
+import { PersonGlimpses } from '../person-detail/person-glimpse';
 
 export interface ListFilter {
   team: unknown;
@@ -38,6 +40,8 @@ export class PersonListPage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly navigate = inject(Navigate);
   private readonly upload = inject(UploadService);
+  private readonly prefetch = inject(ListPrefetch);
+  private readonly glimpses = inject(PersonGlimpses);
 
   readonly whichType = signal('');
   readonly view = signal<ListView>(EMPTY_VIEW);
@@ -117,6 +121,13 @@ export class PersonListPage implements OnInit {
   }
 
   ngOnInit(): void {
+    // A first page fetched while home was idle is shown at once; the page is asked for all the same.
+    const type = this.route.snapshot.paramMap.get('type') ?? '';
+    const kept = this.prefetch.take(type);
+    if (kept) {
+      this.whichType.set(type);
+      this.view.set(applyPage(EMPTY_VIEW, 1, kept) ?? EMPTY_VIEW);
+    }
     this.firstLoadData();
     this.getWorkType();
   }
@@ -127,10 +138,19 @@ export class PersonListPage implements OnInit {
     this.whichType.set(type);
     const page = this.currentPage;
     const roster = type === 'roster';
+    const unfiltered = !roster || (this.filter().team === '' && this.filter().name === '');
     const request = roster ? this.api.getRosterList(page, { ...this.filter() }) : this.api.getStaffList(page);
     request.subscribe({
       next: (answer) => {
+        if (page === 1 && this.currentPage > 1) {
+          // later pages were added meanwhile: a late first page would drop them
+          done();
+          return;
+        }
         const next = applyPage(this.view(), page, answer);
+        if (next && page === 1 && unfiltered) {
+          this.prefetch.keep(roster ? 'roster' : 'staff', answer);
+        }
         if (next) {
           this.view.set(next);
           this.lookAheadPictures();
@@ -219,6 +239,7 @@ export class PersonListPage implements OnInit {
     const type = this.whichType();
     const allowed = type === 'roster' ? this.auth.getAuthViewRoster() : this.auth.getAuthViewStaff();
     if (allowed) {
+      this.glimpses.leave(type, row.id, { name: row.name, phone: row.phone });
       void this.navigate.goForward('person-detail/' + type + '/' + row.id);
     }
   }

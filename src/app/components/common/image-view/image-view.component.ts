@@ -1,5 +1,6 @@
 import { Component, DestroyRef, effect, inject, input, signal, untracked } from '@angular/core';
 import { loadImage } from '../../../../core/until/image-decode';
+import { loadedPicture } from '../../../../core/until/loaded-pictures';
 import { VIEW_IMAGE_SRC, VIEW_IMAGE_THUMBNAIL_SRC } from '../../../../core/until/image-address';
 import { UploadService } from '../../../../service/upload.service';
 import { BackPress } from '../../../../core/back-press.service';
@@ -65,8 +66,13 @@ export class ImageViewComponent {
     });
   }
 
-  /** Whichever picture finishes loading last is shown. */
+  /** Whichever picture finishes loading last is shown; one fetched ahead is shown at once. */
   private load(thumbUrl: string, largeUrl: string): void {
+    const ready = loadedPicture(thumbUrl);
+    if (ready) {
+      this.item.set(imgModel(thumbUrl, largeUrl, ready.width, ready.height));
+      return;
+    }
     void loadImage(thumbUrl).then((loaded) => {
       if (loaded && !this.destroyed) {
         this.item.set(imgModel(thumbUrl, largeUrl, loaded.width, loaded.height));

@@ -1,0 +1,68 @@
+import type { Page, Route } from '@playwright/test';
+import { expect, openApp, test } from '../fixtures.ts';
+import { signIn } from '../support/session.ts';
+import { cells, detailPage, listPage } from './screens.ts';
+
+const ROSTER = /\/sfzv\/mb_sfzv\/roster\/\?/;
+
+/** Home shown and left idle, so that what it fetches ahead has arrived. */
+async function homeIdle(page: Page): Promise<void> {
+  await signIn(page, 'admin');
+  const ahead = page.waitForResponse((r) => ROSTER.test(r.url()));
+  await openApp(page, '/home');
+  await ahead;
+  await page.waitForLoadState('networkidle');
+}
+
+/** Holds the requests matching `url` until the returned function is called. */
+async function hold(page: Page, url: RegExp, change: (body: unknown) => unknown = (b) => b): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(url, async (route: Route) => {
+    await released;
+    const response = await route.fetch();
+    await route.fulfill({ response, json: change(await response.json()) });
+  });
+  return release;
+}
+
+test.describe('screens shown from what was fetched ahead', () => {
+  test('the labour list shows the page fetched on home at once, then what the server answers on opening', async ({ page }) => {
+    await homeIdle(page);
+    const release = await hold(page, ROSTER, (rows) => (rows as { name: string }[]).map((r, i) => (i === 0 ? { ...r, name: '刚刚改名' } : r)));
+    await page.locator('app-home-page button.count.roster').click();
+    // the list's own request is still held: the cells come from home's
+    await expect(cells(page)).toHaveCount(15);
+    await expect(cells(page).first().locator('.photo img')).toBeVisible();
+    await expect(cells(page).first().locator('.name')).not.toContainText('刚刚改名');
+    release();
+    await expect(cells(page).first().locator('.name')).toContainText('刚刚改名');
+  });
+
+  test('a failed fetch ahead tells nothing on home; the list then asks and tells as before', async ({ page }) => {
+    await signIn(page, 'admin');
+    await page.route(ROSTER, (route) => route.fulfill({ status: 500, json: { msg: 'x' } }));
+    const failed = page.waitForResponse((r) => ROSTER.test(r.url()));
+    await openApp(page, '/home');
+    await failed;
+    await page.waitForLoadState('networkidle');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await page.locator('app-home-page button.count.roster').click();
+    await expect(page.locator('ion-toast').getByText('请求失败')).toBeVisible();
+    await expect(listPage(page).locator('.empty')).toContainText('没有数据');
+  });
+
+  test('a detail opened from a cell shows the name and phone of the cell until its record arrives', async ({ page }) => {
+    await homeIdle(page);
+    await page.locator('app-home-page button.count.roster').click();
+    await expect(cells(page)).toHaveCount(15);
+    const release = await hold(page, /\/sfzv\/(mb_sfzv\/roster\/\d+|verification\/\d+)\/$/);
+    const name = (await cells(page).first().locator('.name').textContent())?.replace(/\[.*$/, '').trim();
+    await cells(page).first().locator('button.open').click();
+    await expect(detailPage(page).locator('.name')).toHaveText(name ?? '');
+    await expect(detailPage(page).locator('.facts')).toHaveText(/^岁/);
+    release();
+    await expect(detailPage(page).locator('.facts')).toHaveText(/^\d+岁 [男女]/);
+    await expect(detailPage(page).locator('.name')).toHaveText(name ?? '');
+  });
+});

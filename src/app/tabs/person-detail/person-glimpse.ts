@@ -1,0 +1,23 @@
+import { Injectable } from '@angular/core';
+
+/** What the list already shows of a person: the detail screen shows it while the rest is asked for. */
+export interface PersonGlimpse {
+  name: string;
+  phone: string;
+}
+
+/** Handed from a list cell to the detail screen it opens; taken once, by that person's screen only. */
+@Injectable({ providedIn: 'root' })
+export class PersonGlimpses {
+  private left: { key: string; glimpse: PersonGlimpse } | null = null;
+
+  leave(type: string, id: unknown, glimpse: PersonGlimpse): void {
+    this.left = { key: type + '/' + String(id), glimpse };
+  }
+
+  take(type: string, id: string): PersonGlimpse | null {
+    const left = this.left;
+    this.left = null;
+    return left && left.key === type + '/' + id ? left.glimpse : null;
+  }
+}

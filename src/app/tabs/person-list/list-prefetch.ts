@@ -1,0 +1,99 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { SfzVerifyService } from '../../../service/sfz-verify.service';
+import { UploadService } from '../../../service/upload.service';
+import { ListResult } from '../../../core/http.service';
+import { PersonRow } from '../../../service/answers/person-row';
+import { inBackground } from '../../../core/interceptor/background';
+import { VIEW_IMAGE_THUMBNAIL_SRC } from '../../../core/until/image-address';
+import { preloadPicture } from '../../../core/until/loaded-pictures';
+import { DEFAULT_IMG } from '../../components/common/image-view/image-view.component';
+import { imageSource } from '../../components/common/image-view/image-source';
+
+export type ListType = 'roster' | 'staff';
+
+/** A first page older than this is not shown, not even while it is being asked for again. */
+export const FIRST_PAGE_FRESH_MS = 60_000;
+
+interface Kept {
+  answer: ListResult<PersonRow>;
+  at: number;
+}
+
+/**
+ * Each list's first page (no filter), with its pictures, fetched while home is idle, so that a
+ * tap on a count shows the list in its first frame. The list asks for the page again at once
+ * and shows what the server says then.
+ */
+@Injectable({ providedIn: 'root' })
+export class ListPrefetch {
+  private readonly sfz = inject(SfzVerifyService);
+  private readonly upload = inject(UploadService);
+  private readonly kept = new Map<ListType, Kept>();
+  private readonly asking = new Set<ListType>();
+
+  /** Fetches the first pages that are missing or getting old; `again` fetches them anyway. */
+  warm(again = false): void {
+    for (const type of ['roster', 'staff'] as const) {
+      if (this.asking.has(type) || (!again && this.fresh(type, FIRST_PAGE_FRESH_MS / 2))) {
+        continue;
+      }
+      this.asking.add(type);
+      this.firstPage(type).subscribe({
+        next: (answer) => {
+          this.keep(type, answer);
+          this.fetchPictures(answer.data);
+        },
+        error: () => this.asking.delete(type),
+        complete: () => this.asking.delete(type),
+      });
+    }
+  }
+
+  /** The list's own first page (no filter) is kept for its next opening. */
+  keep(type: ListType, answer: ListResult<PersonRow>): void {
+    if (Array.isArray(answer.data)) {
+      this.kept.set(type, { answer, at: Date.now() });
+    }
+  }
+
+  /** The kept first page if it is fresh. */
+  take(type: string): ListResult<PersonRow> | null {
+    return type === 'roster' || type === 'staff' ? (this.fresh(type, FIRST_PAGE_FRESH_MS)?.answer ?? null) : null;
+  }
+
+  /** Something was registered or changed: what is kept is out of date. */
+  forget(): void {
+    this.kept.clear();
+  }
+
+  private fresh(type: ListType, within: number): Kept | null {
+    const kept = this.kept.get(type);
+    return kept && Date.now() - kept.at < within ? kept : null;
+  }
+
+  private firstPage(type: ListType): Observable<ListResult<PersonRow>> {
+    return type === 'roster'
+      ? this.sfz.getRosterList(1, { team: '', name: '' }, inBackground())
+      : this.sfz.getStaffList(1, inBackground());
+  }
+
+  private fetchPictures(rows: readonly PersonRow[]): void {
+    for (const row of rows) {
+      const source = imageSource(row.headFile, DEFAULT_IMG);
+      if (source.form !== 'id') {
+        void preloadPicture(source.url);
+        continue;
+      }
+      this.upload.prefetch(source.id).subscribe({
+        next: (record) => {
+          const path = record !== null && typeof record === 'object' ? record.path : undefined;
+          if (typeof path === 'string' && path !== '') {
+            void preloadPicture(VIEW_IMAGE_THUMBNAIL_SRC({ id: path }));
+          }
+        },
+        error: () => undefined,
+      });
+    }
+  }
+}
