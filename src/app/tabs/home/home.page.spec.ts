@@ -9,6 +9,7 @@ import { Navigate } from '../../../core/navigate.service';
 import { TransferEventService } from '../../../core/transfer-event.service';
 import { SessionStore } from '../../../core/interceptor/session-store';
 import { EarlyCounts } from './early-counts';
+import { ListPrefetch } from '../person-list/list-prefetch';
 
 const KEY = 'faceId_staff_info';
 
@@ -38,6 +39,7 @@ describe('HomePage', () => {
           },
         },
         { provide: Navigate, useValue: { goForward: async (url: string) => void forward.push(url) } },
+        { provide: ListPrefetch, useValue: { warm: () => undefined, forget: () => undefined } },
       ],
     });
     events = TestBed.inject(TransferEventService);

@@ -5,6 +5,7 @@ import { UploadService } from '../../../service/upload.service';
 import { ListResult } from '../../../core/http.service';
 import { PersonRow } from '../../../service/answers/person-row';
 import { inBackground } from '../../../core/interceptor/background';
+import { SessionStore } from '../../../core/interceptor/session-store';
 import { VIEW_IMAGE_THUMBNAIL_SRC } from '../../../core/until/image-address';
 import { preloadPicture } from '../../../core/until/loaded-pictures';
 import { DEFAULT_IMG } from '../../components/common/image-view/image-view.component';
@@ -18,6 +19,8 @@ export const FIRST_PAGE_FRESH_MS = 60_000;
 interface Kept {
   answer: ListResult<PersonRow>;
   at: number;
+  /** whose it is: another sign-in never sees it */
+  token: string | null;
 }
 
 /**
@@ -29,6 +32,7 @@ interface Kept {
 export class ListPrefetch {
   private readonly sfz = inject(SfzVerifyService);
   private readonly upload = inject(UploadService);
+  private readonly session = inject(SessionStore);
   private readonly kept = new Map<ListType, Kept>();
   private readonly asking = new Set<ListType>();
 
@@ -39,9 +43,10 @@ export class ListPrefetch {
         continue;
       }
       this.asking.add(type);
+      const keep = this.keeper(type);
       this.firstPage(type).subscribe({
         next: (answer) => {
-          this.keep(type, answer);
+          keep(answer);
           this.fetchPictures(answer.data);
         },
         error: () => this.asking.delete(type),
@@ -50,11 +55,17 @@ export class ListPrefetch {
     }
   }
 
-  /** The list's own first page (no filter) is kept for its next opening. */
-  keep(type: ListType, answer: ListResult<PersonRow>): void {
-    if (Array.isArray(answer.data)) {
-      this.kept.set(type, { answer, at: Date.now() });
-    }
+  /**
+   * Keeps a first page (no filter) for the list's next opening, for the sign-in it is asked
+   * with now: an answer arriving after another sign-in is not kept for that one.
+   */
+  keeper(type: ListType): (answer: ListResult<PersonRow>) => void {
+    const token = this.session.token();
+    return (answer) => {
+      if (Array.isArray(answer.data) && token === this.session.token()) {
+        this.kept.set(type, { answer, at: Date.now(), token });
+      }
+    };
   }
 
   /** The kept first page if it is fresh. */
@@ -69,7 +80,7 @@ export class ListPrefetch {
 
   private fresh(type: ListType, within: number): Kept | null {
     const kept = this.kept.get(type);
-    return kept && Date.now() - kept.at < within ? kept : null;
+    return kept && kept.token === this.session.token() && Date.now() - kept.at < within ? kept : null;
   }
 
   private firstPage(type: ListType): Observable<ListResult<PersonRow>> {

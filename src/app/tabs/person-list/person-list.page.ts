@@ -139,6 +139,7 @@ export class PersonListPage implements OnInit {
     const page = this.currentPage;
     const roster = type === 'roster';
     const unfiltered = !roster || (this.filter().team === '' && this.filter().name === '');
+    const keep = this.prefetch.keeper(roster ? 'roster' : 'staff');
     const request = roster ? this.api.getRosterList(page, { ...this.filter() }) : this.api.getStaffList(page);
     request.subscribe({
       next: (answer) => {
@@ -149,7 +150,7 @@ export class PersonListPage implements OnInit {
         }
         const next = applyPage(this.view(), page, answer);
         if (next && page === 1 && unfiltered) {
-          this.prefetch.keep(roster ? 'roster' : 'staff', answer);
+          keep(answer);
         }
         if (next) {
           this.view.set(next);
