@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, openApp, test } from '../fixtures.ts';
 import { signIn } from '../support/session.ts';
-import { cells, detailPage, listPage } from './screens.ts';
+import { cells, detailPage, footer, listPage } from './screens.ts';
 
 const ROSTER = /\/sfzv\/mb_sfzv\/roster\/\?/;
 
@@ -37,6 +37,18 @@ test.describe('screens shown from what was fetched ahead', () => {
     await expect(cells(page).first().locator('.name')).not.toContainText('刚刚改名');
     release();
     await expect(cells(page).first().locator('.name')).toContainText('刚刚改名');
+  });
+
+  test('a first page answered after the next page was added does not drop that page', async ({ page }) => {
+    await homeIdle(page);
+    const release = await hold(page, /\/sfzv\/mb_sfzv\/roster\/\?.*[?&]page=1&/);
+    await page.locator('app-home-page button.count.roster').click();
+    await expect(cells(page)).toHaveCount(15);
+    await footer(page).click();
+    await expect(footer(page)).toContainText('[已显示30条');
+    release();
+    await page.waitForLoadState('networkidle');
+    await expect(footer(page)).toContainText('[已显示30条');
   });
 
   test('a failed fetch ahead tells nothing on home; the list then asks and tells as before', async ({ page }) => {
