@@ -8,6 +8,7 @@ import { Alert } from '../../core/alert.service';
 import { rememberName, rememberedName } from './remembered-name';
 import { takeOverBootShell } from '../../core/boot-shell';
 import { EarlyCounts } from '../tabs/home/early-counts';
+import { warmHomePictures } from '../tabs/home/home-pictures';
 
 export const UNKNOWN_ERROR = '未知错误';
 
@@ -35,6 +36,7 @@ export class LoginPage {
   /** Shown at last: the host page's login form, and what was typed into it, become this screen's. */
   ionViewDidEnter(): void {
     takeOverBootShell(this.host.nativeElement);
+    warmHomePictures();
   }
 
   type(field: 'username' | 'password', event: Event): void {

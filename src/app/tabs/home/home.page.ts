@@ -39,9 +39,10 @@ export class HomePage implements OnInit {
 
   /** Pull-to-refresh joins the screen once it is shown. */
   readonly pullReady = signal(false);
+  private cancelPull = (): void => undefined;
 
   constructor() {
-    inject(DestroyRef).onDestroy(afterPaint(() => this.pullReady.set(true)));
+    inject(DestroyRef).onDestroy(() => this.cancelPull());
     inject(TransferEventService)
       .refreshHome.pipe(takeUntilDestroyed())
       .subscribe(() => {
@@ -54,6 +55,17 @@ export class HomePage implements OnInit {
     this.setTitle();
     this.getMain();
     this.calculatePermission();
+  }
+
+  /**
+   * Revealed by the outlet: only now, after this frame is painted. Set up in the build, its task
+   * landed between the build and the reveal's frame.
+   */
+  ionViewDidEnter(): void {
+    if (!this.pullReady()) {
+      this.cancelPull();
+      this.cancelPull = afterPaint(() => this.pullReady.set(true));
+    }
   }
 
   count(key: 'roster' | 'staff'): number | string {
