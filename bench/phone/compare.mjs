@@ -69,6 +69,8 @@ async function once(api, name) {
     await page.locator('app-login-page input[name="password"]').fill('Demo@2026');
   }
   await page.waitForLoadState('networkidle');
+  // Playwright sets up its polling in the page on first use: done before the tap, not inside the timing.
+  await page.waitForFunction('true', null, { polling: 'raf' });
   await page.locator(tap).first().click();
   const at = await (await page.waitForFunction(`(${shown})(${JSON.stringify(name)}) && performance.now()`, null, { polling: 'raf' })).jsonValue();
   const ms = at - (await page.evaluate(() => window.__tapAt)) - (signedIn ? 0 : await page.evaluate(serverWait));

@@ -1,3 +1,5 @@
+import { whenIdle } from '../../../core/until/when-idle';
+
 /** Home's own pictures (the header's avatar among them), as its template names them. */
 const PICTURES = ['assets/imgs/tile-people.svg', 'assets/imgs/tile-idcard.svg', 'assets/imgs/avatar.svg'];
 
@@ -19,9 +21,5 @@ export function warmHomePictures(): void {
       warmed.push(picture);
     }
   };
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(load, { timeout: 2000 });
-  } else {
-    setTimeout(load, 200);
-  }
+  whenIdle(load);
 }

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, EnvironmentInjector, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subject, finalize, take } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,6 +14,7 @@ import { afterFailureNothing } from '../../../core/http-failure';
 import { refresherDone } from '../../../core/until/refresher';
 import { EarlyCounts } from './early-counts';
 import { afterPaint } from '../../../core/until/after-paint';
+import { whenIdle } from '../../../core/until/when-idle';
 
 export type HomeData = HomeCounts;
 
@@ -28,6 +29,7 @@ export class HomePage implements OnInit {
   private readonly auth = inject(AuthService);
   private readonly session = inject(SessionStore);
   private readonly navigate = inject(Navigate);
+  private readonly environment = inject(EnvironmentInjector);
 
   readonly companyName = signal('首页');
   readonly homeData = signal<HomeData>({ roster: 0, staff: 0 });
@@ -65,6 +67,12 @@ export class HomePage implements OnInit {
     if (!this.pullReady()) {
       this.cancelPull();
       this.cancelPull = afterPaint(() => this.pullReady.set(true));
+      whenIdle(() =>
+        import('../msg-collect/msg-collect.page').then(
+          (m) => m.warmCollection(this.environment),
+          () => undefined,
+        ),
+      );
     }
   }
 

@@ -20,6 +20,9 @@ import { CardOverlaysComponent } from './steps/card-overlays.component';
 import { CardStepComponent } from './steps/card-step.component';
 import { HeadStepComponent } from './steps/head-step.component';
 
+// Home loads this screen's module, already fetched by the screen preloader, to warm it while idle.
+export { warmCollection } from './warm-collection';
+
 /** First half of a registration: card, head photo and card sides, then the details entry. */
 @Component({
   selector: 'app-msg-collect-page',
