@@ -17,6 +17,8 @@ import { afterPaint } from '../../../core/until/after-paint';
 import { whenIdle } from '../../../core/until/when-idle';
 
 export type HomeData = HomeCounts;
+// Sign-in loads this screen's module, already fetched by the screen preloader, to warm it while idle.
+export { warmHome } from './warm-home';
 
 @Component({
   selector: 'app-home-page',
@@ -60,20 +62,17 @@ export class HomePage implements OnInit {
   }
 
   /**
-   * Revealed by the outlet: only now, after this frame is painted. Set up in the build, its task
-   * landed between the build and the reveal's frame.
+   * The outlet has revealed this screen. Pull-to-refresh joins once that frame is painted (set up
+   * sooner, it runs between the build and the frame that shows the screen); the collection, the
+   * screen most often opened from here, is warmed while idle.
    */
   ionViewDidEnter(): void {
-    if (!this.pullReady()) {
-      this.cancelPull();
-      this.cancelPull = afterPaint(() => this.pullReady.set(true));
-      whenIdle(() =>
-        import('../msg-collect/msg-collect.page').then(
-          (m) => m.warmCollection(this.environment),
-          () => undefined,
-        ),
-      );
+    if (this.pullReady()) {
+      return;
     }
+    this.cancelPull();
+    this.cancelPull = afterPaint(() => this.pullReady.set(true));
+    whenIdle(() => import('../msg-collect/msg-collect.page').then((m) => m.warmCollection(this.environment), () => undefined));
   }
 
   count(key: 'roster' | 'staff'): number | string {

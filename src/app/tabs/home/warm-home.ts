@@ -1,0 +1,26 @@
+import { EnvironmentInjector, createComponent } from '@angular/core';
+import { HeaderComponent } from '../../components/common/header/header.component';
+import { HomePage } from './home.page';
+
+let warmed = false;
+
+/**
+ * Builds home once off the page while sign-in is idle and throws it away, so that signing in does
+ * not also compile its code and prepare its templates. Home itself is only created, never run
+ * (its start asks the server), its header also runs as home shows it.
+ */
+export function warmHome(environmentInjector: EnvironmentInjector): void {
+  if (warmed) {
+    return;
+  }
+  warmed = true;
+  const header = createComponent(HeaderComponent, { environmentInjector });
+  const home = createComponent(HomePage, { environmentInjector });
+  try {
+    header.setInput('showHead', true);
+    header.changeDetectorRef.detectChanges();
+  } finally {
+    home.destroy();
+    header.destroy();
+  }
+}
