@@ -39,7 +39,7 @@ export class LoginPage {
   ionViewDidEnter(): void {
     takeOverBootShell(this.host.nativeElement);
     warmHomePictures();
-    whenIdle(() => import('../tabs/home/home.page').then((m) => m.warmHome(this.environment), () => undefined));
+    whenIdle(() => import('../tabs/home/home.page').then((m) => m.warmHomePage(this.environment), () => undefined));
   }
 
   type(field: 'username' | 'password', event: Event): void {

@@ -15,10 +15,9 @@ import { refresherDone } from '../../../core/until/refresher';
 import { EarlyCounts } from './early-counts';
 import { afterPaint } from '../../../core/until/after-paint';
 import { whenIdle } from '../../../core/until/when-idle';
+import { warmHome } from './warm-home';
 
 export type HomeData = HomeCounts;
-// Sign-in loads this screen's module, already fetched by the screen preloader, to warm it while idle.
-export { warmHome } from './warm-home';
 
 @Component({
   selector: 'app-home-page',
@@ -135,4 +134,9 @@ export class HomePage implements OnInit {
       this.companyName.set(name);
     }
   }
+}
+
+/** For sign-in, which loads this module (already fetched by the screen preloader) to warm home while idle. */
+export function warmHomePage(environmentInjector: EnvironmentInjector): void {
+  warmHome(environmentInjector, HomePage);
 }

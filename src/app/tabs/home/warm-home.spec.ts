@@ -4,6 +4,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
 import { TransferEventService } from '../../../core/transfer-event.service';
+import { HomePage } from './home.page';
 import { warmHome } from './warm-home';
 
 describe('warmHome', () => {
@@ -11,8 +12,8 @@ describe('warmHome', () => {
     TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([])] });
     const page = document.body.innerHTML;
 
-    warmHome(TestBed.inject(EnvironmentInjector));
-    warmHome(TestBed.inject(EnvironmentInjector));
+    warmHome(TestBed.inject(EnvironmentInjector), HomePage);
+    warmHome(TestBed.inject(EnvironmentInjector), HomePage);
     // a refresh after the warm-up reaches no thrown-away home
     TestBed.inject(TransferEventService).refreshFlag();
 

@@ -1,6 +1,5 @@
-import { EnvironmentInjector, createComponent } from '@angular/core';
+import { EnvironmentInjector, Type, createComponent } from '@angular/core';
 import { HeaderComponent } from '../../components/common/header/header.component';
-import { HomePage } from './home.page';
 
 let warmed = false;
 
@@ -9,18 +8,18 @@ let warmed = false;
  * not also compile its code and prepare its templates. Home itself is only created, never run
  * (its start asks the server), its header also runs as home shows it.
  */
-export function warmHome(environmentInjector: EnvironmentInjector): void {
+export function warmHome(environmentInjector: EnvironmentInjector, home: Type<unknown>): void {
   if (warmed) {
     return;
   }
   warmed = true;
   const header = createComponent(HeaderComponent, { environmentInjector });
-  const home = createComponent(HomePage, { environmentInjector });
+  const page = createComponent(home, { environmentInjector });
   try {
     header.setInput('showHead', true);
     header.changeDetectorRef.detectChanges();
   } finally {
-    home.destroy();
+    page.destroy();
     header.destroy();
   }
 }
