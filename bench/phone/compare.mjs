@@ -1,13 +1,15 @@
 // Two builds of the app side by side on the screen changes, interleaved in one browser so the
 // machine's load moves both alike (the ratios of run.mjs move with the reference's own noise).
-//   node bench/phone/compare.mjs <build A> <build B> [--runs 8] [--cpu-throttle 4]
+//   node bench/phone/compare.mjs <build A> <build B> [--runs 8] [--cpu-throttle 4] [--only <part of a path's name>]
 // (`<build>`: an `ng build` output folder, e.g. bench/phone/out/app; run after a bench:phone build)
+// Sign-in is timed as run.mjs times it: less the time the app waits on the server's answers.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { summarise } from '../startup/measure.mjs';
 import { startApi } from './api.mjs';
 import { digest } from './session.mjs';
+import { serverWait } from './server-wait.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const args = process.argv.slice(2);
@@ -15,6 +17,7 @@ const opt = (name, fallback) => (args.includes(name) ? Number(args[args.indexOf(
 const builds = args.filter((a, i) => !a.startsWith('--') && !args[i - 1]?.startsWith('--')).slice(0, 2);
 const runs = opt('--runs', 8);
 const throttle = opt('--cpu-throttle', 4);
+const only = args.includes('--only') ? args[args.indexOf('--only') + 1] : '';
 if (builds.length !== 2) {
   console.error('usage: node bench/phone/compare.mjs <build A> <build B> [--runs 8] [--cpu-throttle 4]');
   process.exit(2);
@@ -27,6 +30,7 @@ const PATHS = {
   'home → labour list': { from: '/home', signedIn: true, tap: 'app-home-page .count.roster' },
   'list cell → detail': { from: '/person-list/roster', signedIn: true, tap: 'app-person-list-page li.cell >> nth=0' },
 };
+const names = Object.keys(PATHS).filter((name) => name.includes(only));
 
 function shown(name) {
   const vis = (s) => !!document.querySelector(s)?.checkVisibility({ opacityProperty: true, visibilityProperty: true });
@@ -65,18 +69,20 @@ async function once(api, name) {
     await page.locator('app-login-page input[name="password"]').fill('Demo@2026');
   }
   await page.waitForLoadState('networkidle');
+  // Playwright sets up its polling in the page on first use: done before the tap, not inside the timing.
+  await page.waitForFunction('true', null, { polling: 'raf' });
   await page.locator(tap).first().click();
   const at = await (await page.waitForFunction(`(${shown})(${JSON.stringify(name)}) && performance.now()`, null, { polling: 'raf' })).jsonValue();
-  const ms = at - (await page.evaluate(() => window.__tapAt));
+  const ms = at - (await page.evaluate(() => window.__tapAt)) - (signedIn ? 0 : await page.evaluate(serverWait));
   await context.close();
   return ms;
 }
 
-const times = builds.map(() => Object.fromEntries(Object.keys(PATHS).map((k) => [k, []])));
+const times = builds.map(() => Object.fromEntries(names.map((k) => [k, []])));
 try {
   // one unrecorded round; then A and B take turns going first
   for (let round = -1; round < runs; round++) {
-    for (const name of Object.keys(PATHS)) {
+    for (const name of names) {
       for (const i of round % 2 ? [0, 1] : [1, 0]) {
         const ms = await once(apis[i], name);
         if (round >= 0) times[i][name].push(ms);
@@ -87,8 +93,8 @@ try {
   await browser.close();
   for (const api of apis) await api.stop();
 }
-console.log(`\nmedians of ${runs} fresh contexts each, CPU throttled ${throttle} ×: A = ${builds[0]}, B = ${builds[1]}`);
-for (const name of Object.keys(PATHS)) {
+console.log(`\nmedians of ${runs} fresh contexts each, CPU throttled ${throttle} ×: A = ${builds[0]}, B = ${builds[1]} (sign-in less the server's answers)`);
+for (const name of names) {
   const [a, b] = times.map((t) => summarise(t[name]).median);
   console.log(`${name.padEnd(24)} A ${a.toFixed(0).padStart(4)} ms   B ${b.toFixed(0).padStart(4)} ms   B / A ${(b / a).toFixed(2)}`);
 }

@@ -14,6 +14,7 @@ import { serveFolder } from '../startup/static-server.mjs';
 import { lazyChunks } from './chunks.mjs';
 import { digest } from './session.mjs';
 import { startApi } from './api.mjs';
+import { serverWait } from './server-wait.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '..', '..');
@@ -222,12 +223,8 @@ async function signIn() {
     (n) => visible('app-home-page .counts') && document.querySelector('app-home-page .count.roster .number')?.textContent?.trim() === n,
     counts.roster,
   );
-  const server = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((e) => /\/(authenticate|sfzv\/mb_main)\/?$/.test(new URL(e.name).pathname))
-      .reduce((sum, e) => sum + (e.responseEnd - e.requestStart), 0),
-  );
+  // The time the app waits on at least one of the path's answers: overlapping answers count once.
+  const server = await page.evaluate(serverWait);
   await context.close();
   return { total, server, net: total - server };
 }

@@ -1,5 +1,5 @@
-// Where the time goes: Chromium performance traces of the app's cold start at /login and of two
-// screen changes, at the phone benchmark's CPU throttling, summed by kind of main-thread work.
+// Where the time goes: Chromium performance traces of the app's cold start at /login, of sign-in and
+// of two screen changes, at the phone benchmark's CPU throttling, summed by kind of main-thread work.
 //   node bench/phone/trace.mjs [--cpu-throttle 4]   (after a bench:phone build)
 // Writes the raw traces to bench/phone/out/*.trace.json (open them in Chromium's performance panel).
 import fs from 'node:fs';
@@ -106,6 +106,22 @@ try {
     await page.locator('app-home-page .counts').waitFor();
     await page.waitForLoadState('networkidle');
   };
+  // Sign-in: the tap on 登录 until home shows its counts (server answers included).
+  await traced(
+    browser,
+    'sign-in',
+    async (page) => {
+      await page.locator('app-login-page button.submit').click();
+      await page.locator('app-home-page .counts').waitFor();
+      await page.waitForTimeout(300);
+    },
+    async (page) => {
+      await page.goto(api.url + '/login');
+      await page.locator('app-login-page input[name="username"]').fill('admin');
+      await page.locator('app-login-page input[name="password"]').fill('Demo@2026');
+      await page.waitForLoadState('networkidle');
+    },
+  );
   await traced(browser, 'home-to-collection', tap('app-home-page .tile.collect', 'app-msg-collect-page app-card-step'), signedIn);
   await traced(browser, 'home-to-list', tap('app-home-page .count.roster', 'app-person-list-page li.cell'), signedIn);
 } finally {

@@ -12,7 +12,7 @@ export async function preloadScreens(routes: Routes): Promise<void> {
     const route = pending.shift()!;
     pending.push(...(route.children ?? []));
     if (route.loadComponent) {
-      await whenIdle();
+      await new Promise<void>((idle) => whenIdle(idle));
       await Promise.resolve(route.loadComponent()).catch(() => undefined);
     }
   }

@@ -1,4 +1,4 @@
-import { Component, ElementRef, computed, inject, signal } from '@angular/core';
+import { Component, ElementRef, EnvironmentInjector, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AuthService } from '../../core/interceptor/auth.service';
 import { isLoginSuccess, isRecord } from '../../core/interceptor/auth-info';
@@ -8,6 +8,8 @@ import { Alert } from '../../core/alert.service';
 import { rememberName, rememberedName } from './remembered-name';
 import { takeOverBootShell } from '../../core/boot-shell';
 import { EarlyCounts } from '../tabs/home/early-counts';
+import { warmHomePictures } from '../tabs/home/home-pictures';
+import { whenIdle } from '../../core/until/when-idle';
 
 export const UNKNOWN_ERROR = '未知错误';
 
@@ -24,6 +26,7 @@ export class LoginPage {
   private readonly alert = inject(Alert);
   private readonly homeCounts = inject(EarlyCounts);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly environment = inject(EnvironmentInjector);
 
   // Plain signals rather than a forms module: the first screen loads no more code than it needs.
   // Blanks count as content: only the empty text is refused.
@@ -35,6 +38,8 @@ export class LoginPage {
   /** Shown at last: the host page's login form, and what was typed into it, become this screen's. */
   ionViewDidEnter(): void {
     takeOverBootShell(this.host.nativeElement);
+    warmHomePictures();
+    whenIdle(() => import('../tabs/home/home.page').then((m) => m.warmHomePage(this.environment), () => undefined));
   }
 
   type(field: 'username' | 'password', event: Event): void {

@@ -1,6 +1,8 @@
-/** Resolves in the browser's next idle moment (at the latest after two seconds). */
-export function whenIdle(): Promise<void> {
-  return new Promise((resolve) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve(), { timeout: 2000 }) : setTimeout(resolve, 200),
-  );
+/** Runs `work` once the browser is idle (within 2 s at the latest). */
+export function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(() => work(), { timeout: 2000 });
+  } else {
+    setTimeout(work, 200);
+  }
 }

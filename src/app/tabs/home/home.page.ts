@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, EnvironmentInjector, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subject, finalize, take } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,6 +16,7 @@ import { EarlyCounts } from './early-counts';
 import { afterPaint } from '../../../core/until/after-paint';
 import { whenIdle } from '../../../core/until/when-idle';
 import { ListPrefetch } from '../person-list/list-prefetch';
+import { warmHome } from './warm-home';
 
 export type HomeData = HomeCounts;
 
@@ -31,6 +32,7 @@ export class HomePage implements OnInit {
   private readonly session = inject(SessionStore);
   private readonly navigate = inject(Navigate);
   private readonly lists = inject(ListPrefetch);
+  private readonly environment = inject(EnvironmentInjector);
 
   readonly companyName = signal('首页');
   readonly homeData = signal<HomeData>({ roster: 0, staff: 0 });
@@ -42,9 +44,10 @@ export class HomePage implements OnInit {
 
   /** Pull-to-refresh joins the screen once it is shown. */
   readonly pullReady = signal(false);
+  private cancelPull = (): void => undefined;
 
   constructor() {
-    inject(DestroyRef).onDestroy(afterPaint(() => this.pullReady.set(true)));
+    inject(DestroyRef).onDestroy(() => this.cancelPull());
     inject(TransferEventService)
       .refreshHome.pipe(takeUntilDestroyed())
       .subscribe(() => {
@@ -58,6 +61,20 @@ export class HomePage implements OnInit {
     this.setTitle();
     this.getMain();
     this.calculatePermission();
+  }
+
+  /**
+   * The outlet has revealed this screen. Pull-to-refresh joins once that frame is painted (set up
+   * sooner, it runs between the build and the frame that shows the screen); the collection, the
+   * screen most often opened from here, is warmed while idle.
+   */
+  ionViewDidEnter(): void {
+    if (this.pullReady()) {
+      return;
+    }
+    this.cancelPull();
+    this.cancelPull = afterPaint(() => this.pullReady.set(true));
+    whenIdle(() => import('../msg-collect/msg-collect.page').then((m) => m.warmCollection(this.environment), () => undefined));
   }
 
   count(key: 'roster' | 'staff'): number | string {
@@ -74,7 +91,7 @@ export class HomePage implements OnInit {
       .subscribe((counts) => {
         if (counts !== null) {
           this.homeData.set(counts);
-          void whenIdle().then(() => this.lists.warm());
+          whenIdle(() => this.lists.warm());
         }
       });
   }
@@ -122,4 +139,9 @@ export class HomePage implements OnInit {
       this.companyName.set(name);
     }
   }
+}
+
+/** For sign-in, which loads this module (already fetched by the screen preloader) to warm home while idle. */
+export function warmHomePage(environmentInjector: EnvironmentInjector): void {
+  warmHome(environmentInjector, HomePage);
 }

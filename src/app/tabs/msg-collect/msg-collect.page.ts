@@ -20,6 +20,9 @@ import { CardOverlaysComponent } from './steps/card-overlays.component';
 import { CardStepComponent } from './steps/card-step.component';
 import { HeadStepComponent } from './steps/head-step.component';
 
+// Home loads this screen's module, already fetched by the screen preloader, to warm it while idle.
+export { warmCollection } from './warm-collection';
+
 /** First half of a registration: card, head photo and card sides, then the details entry. */
 @Component({
   selector: 'app-msg-collect-page',
@@ -45,6 +48,8 @@ export class MsgCollectPage implements OnInit {
   protected readonly nextStepStatus = signal(true);
   /** The verification record already saved for this registration. */
   private id: string | number = '';
+  /** A fresh registration: the reading starts once the screen is shown. */
+  private startOnShow = false;
 
   protected readonly isGo = computed(() => {
     const data = this.card.oneStepData();
@@ -68,8 +73,19 @@ export class MsgCollectPage implements OnInit {
       this.getPageData();
       return;
     }
-    // The reader dialog, or the reading, starts over a screen already shown, not in its first frame.
-    this.destroyRef.onDestroy(afterPaint(() => this.card.start()));
+    this.startOnShow = true;
+  }
+
+  /**
+   * Revealed by the outlet. The reader dialog, or the reading, starts over a screen already
+   * painted: after the reveal's frame, not in the task right after it, where it held back the
+   * next frame. Once only: coming back to this screen does not start it again.
+   */
+  ionViewDidEnter(): void {
+    if (this.startOnShow) {
+      this.startOnShow = false;
+      this.destroyRef.onDestroy(afterPaint(() => this.card.start()));
+    }
   }
 
   /** Shows the finished steps kept in the step store; reading waits for a reader pick. */
