@@ -41,13 +41,16 @@ test.describe('screens shown from what was fetched ahead', () => {
 
   test('a first page answered after the next page was added does not drop that page', async ({ page }) => {
     await homeIdle(page);
-    const release = await hold(page, /\/sfzv\/mb_sfzv\/roster\/\?.*[?&]page=1&/);
+    const firstPage = /\/sfzv\/mb_sfzv\/roster\/\?.*[?&]page=1&/;
+    const release = await hold(page, firstPage);
     await page.locator('app-home-page button.count.roster').click();
     await expect(cells(page)).toHaveCount(15);
     await footer(page).click();
     await expect(footer(page)).toContainText('[已显示30条');
+    const late = page.waitForResponse((r) => firstPage.test(r.url()));
     release();
-    await page.waitForLoadState('networkidle');
+    await late;
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
     await expect(footer(page)).toContainText('[已显示30条');
   });
 

@@ -1,6 +1,6 @@
 import { HttpContext, HttpContextToken } from '@angular/common/http';
 
-/** A request the user did not ask for (fetched ahead): its failure is not told, a dead session still is. */
+/** A request the user did not ask for (fetched ahead): its failure, even a dead session, is not told. */
 export const BACKGROUND = new HttpContextToken<boolean>(() => false);
 
 export function inBackground(): HttpContext {

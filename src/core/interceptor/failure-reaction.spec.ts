@@ -18,7 +18,7 @@ describe('failureReaction', () => {
     ['no answer at all', { status: 0, body: new ProgressEvent('error') }, { kind: 'tip', message: '请求失败' }],
     ['500 on a quiet screen', { status: 500, quietScreen: true }, { kind: 'none' }],
     ['a request sent ahead fails quietly', { status: 500, background: true }, { kind: 'none' }],
-    ['a request sent ahead still ends a dead session', { status: 401, background: true }, { kind: 'expire', message: '登录已失效，请重新登录' }],
+    ['a request sent ahead leaves a dead session to the user\'s next request', { status: 401, background: true }, { kind: 'none' }],
   ])('%s', (_name, change, expected) => {
     expect(failureReaction({ ...base, ...change })).toEqual(expected);
   });

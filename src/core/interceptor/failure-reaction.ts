@@ -16,7 +16,7 @@ export interface RequestFailure {
   signIn: boolean;
   /** A screen that shows its own failure messages. */
   quietScreen: boolean;
-  /** Sent ahead of the user, not by the user. */
+  /** Sent ahead of the user, not by the user: nothing is told, not even a dead session. */
   background?: boolean;
   session: SentSession;
 }
@@ -28,13 +28,17 @@ export type FailureReaction =
 
 /** What the user is told about one failed request. */
 export function failureReaction(failure: RequestFailure): FailureReaction {
+  if (failure.background) {
+    // the user's own next request finds out, and is told, as ever
+    return { kind: 'none' };
+  }
   if (failure.status === 401 && !failure.signIn && failure.session !== 'none') {
     // Only the first request to find the session dead ends it; the rest say nothing.
     return failure.session === 'current'
       ? { kind: 'expire', message: serverMessage(failure.body) ?? SESSION_EXPIRED }
       : { kind: 'none' };
   }
-  if (failure.quietScreen || failure.background) {
+  if (failure.quietScreen) {
     return { kind: 'none' };
   }
   if (failure.status === 403) {
