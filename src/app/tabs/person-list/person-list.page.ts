@@ -56,7 +56,13 @@ export class PersonListPage implements OnInit {
     // Most scroll frames move within the lines already laid out: nothing to redraw then.
     { equal: (a, b) => a.start === b.start && a.end === b.end },
   );
-  readonly shownLines = computed(() => this.lines().slice(this.range().start, this.range().end));
+  /** Each line with its place in the whole list, which is what keeps its cells when the window moves. */
+  readonly shownLines = computed(() => {
+    const { start, end } = this.range();
+    return this.lines()
+      .slice(start, end)
+      .map((cells, i) => ({ at: start + i, cells }));
+  });
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
   private readonly cellList = viewChild<ElementRef<HTMLElement>>('cellList');
   currentPage = 1;
@@ -150,7 +156,7 @@ export class PersonListPage implements OnInit {
   /** The cells about to be laid out have their pictures looked up now, while they are being drawn. */
   private lookAheadPictures(): void {
     const ids: string[] = [];
-    for (const person of this.shownLines().flat()) {
+    for (const person of this.shownLines().flatMap((line) => line.cells)) {
       const source = imageSource(person.headFile as string | null | undefined, DEFAULT_IMG);
       if (source.form === 'id') {
         ids.push(source.id);
