@@ -1,8 +1,33 @@
 // The labour list paged to N rows and scrolled through as a finger would, shared by the scroll scripts.
 import { digest } from './session.mjs';
 
-/** A fresh signed-in context at 375 px on the labour list, paged at full speed to `rows` rows. */
-export async function openPagedList(browser, api, rows) {
+/**
+ * Gives every row its own picture, as real rows have (the bench's extra workers share one): list
+ * answers get ids of their own, and their look-ups answer the shared record under an address of
+ * their own, so each thumbnail is fetched and decoded apart.
+ */
+async function ownPictures(context) {
+  await context.route('**/sfzv/mb_sfzv/roster/?*', async (route) => {
+    const response = await route.fetch();
+    const rows = await response.json();
+    for (const row of rows) if (row.headFile) row.headFile = `${row.headFile}~${row.id}`;
+    await route.fulfill({ response, json: rows });
+  });
+  await context.route(/\/upload\/image\/[^/]+\/?$/, async (route) => {
+    const url = route.request().url();
+    const id = decodeURIComponent(new URL(url).pathname.split('/').filter(Boolean).pop());
+    const shared = id.split('~')[0];
+    const response = await route.fetch({ url: url.replace(encodeURIComponent(id), encodeURIComponent(shared)) });
+    const record = await response.json();
+    await route.fulfill({ response, json: { ...record, id, path: `${record.path}?own=${encodeURIComponent(id)}` } });
+  });
+}
+
+/**
+ * A fresh signed-in context at 375 px on the labour list, paged at full speed to `rows` rows;
+ * with `ownPictures`, each row has a picture of its own, with `latency` ms added to every request.
+ */
+export async function openPagedList(browser, api, rows, { ownPictures: own = false, latency = 0 } = {}) {
   const session = await (
     await fetch(api.url + '/site-admin/api/authenticate/', {
       method: 'POST',
@@ -12,9 +37,14 @@ export async function openPagedList(browser, api, rows) {
   ).json();
   const context = await browser.newContext({ viewport: { width: 375, height: 740 }, locale: 'zh-CN' });
   await context.addInitScript((text) => localStorage.setItem('faceId_staff_info', text), JSON.stringify(session));
+  if (own) await ownPictures(context);
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
   const cdp = await context.newCDPSession(page);
+  if (latency) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency, downloadThroughput: 2_000_000, uploadThroughput: 1_000_000 });
+  }
   await page.goto(api.url + '/person-list/roster');
   const footer = page.locator('app-person-list-page button.more');
   await footer.filter({ hasText: '[已显示15条' }).waitFor();
@@ -71,8 +101,9 @@ export function scrollThrough(page, { mark = 'scroll-zero', countBlank = false }
   );
 }
 
-/** p95 and max of the frames' times (start to end of rendering). */
+/** p50, p95 and max of the frames' times (start to end of rendering), and the frames ending with a cell on screen without its picture. */
 export function frameFigures(frames) {
   const sorted = frames.map((f) => f.end - f.start).sort((a, b) => a - b);
-  return { p50: sorted[Math.floor(sorted.length * 0.5)], p95: sorted[Math.floor(sorted.length * 0.95)], max: sorted.at(-1) };
+  const blank = frames.filter((f) => f.blank > 0).length;
+  return { p50: sorted[Math.floor(sorted.length * 0.5)], p95: sorted[Math.floor(sorted.length * 0.95)], max: sorted.at(-1), blank };
 }
