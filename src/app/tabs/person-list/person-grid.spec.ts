@@ -1,5 +1,5 @@
 import { labourRow } from '../../../service/answers/person-row';
-import { linesNearScreen, linesOfCells, linesOnScreen } from './person-grid';
+import { aroundLines, linesOfCells, linesOnScreen } from './person-grid';
 
 describe('linesOfCells', () => {
   const rows = (n: number) => Array.from({ length: n }, (_, i) => labourRow({ id: i + 1 }));
@@ -13,7 +13,7 @@ describe('linesOfCells', () => {
   });
 });
 
-describe('linesNearScreen', () => {
+describe('lines laid out: those on screen and a buffer', () => {
   // Lines of 100 px, a screen of 450 px, two lines of buffer.
   it.each([
     ['at the top', 0, 200, { start: 0, end: 7 }],
@@ -24,7 +24,7 @@ describe('linesNearScreen', () => {
     ['overscrolled above the top (a pull)', -120, 200, { start: 0, end: 7 }],
     ['past a list that just became shorter', 5000, 4, { start: 4, end: 4 }],
   ])('%s', (_what, scrolled, count, range) => {
-    expect(linesNearScreen(scrolled, 450, 100, count, 2)).toEqual(range);
+    expect(aroundLines(linesOnScreen(scrolled, 450, 100), count, 2)).toEqual(range);
   });
 });
 

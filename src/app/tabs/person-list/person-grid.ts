@@ -22,14 +22,10 @@ export function linesOfCells(rows: readonly PersonRow[]): PersonRow[][] {
 }
 
 /**
- * The lines to lay out (from `start`, up to but not including `end`) when `scrolled` pixels of
- * the list have passed above the screen's top and `height` pixels of it are on screen.
+ * The lines at least partly on screen (from `start`, up to but not including `end`) when
+ * `scrolled` pixels of the list have passed above the screen's top and `height` pixels of it are
+ * on screen, whatever the list's length: the same for any scroll within the same lines.
  */
-export function linesNearScreen(scrolled: number, height: number, pitch: number, count: number, buffer = BUFFER_LINES): LineRange {
-  return aroundLines(linesOnScreen(scrolled, height, pitch), count, buffer);
-}
-
-/** The lines at least partly on screen, whatever the list's length: the same for any scroll within a line. */
 export function linesOnScreen(scrolled: number, height: number, pitch: number): LineRange {
   if (pitch <= 0) {
     return { start: 0, end: 0 };
@@ -38,7 +34,7 @@ export function linesOnScreen(scrolled: number, height: number, pitch: number): 
   return { start: Math.floor(top / pitch), end: Math.ceil((top + Math.max(0, height)) / pitch) };
 }
 
-/** The lines on screen and `buffer` more each way, within a list of `count` lines. */
+/** The lines to lay out: those on screen and `buffer` more each way, within a list of `count` lines. */
 export function aroundLines(onScreen: LineRange, count: number, buffer = BUFFER_LINES): LineRange {
   if (count === 0) {
     return { start: 0, end: 0 };
