@@ -119,6 +119,28 @@ test.describe('person lists', () => {
     await expect(footer(page)).toBeInViewport();
   });
 
+  test('a scroll keeps the cells of the lines that stay near the screen, each still showing its person', async ({ page }) => {
+    await openList(page, 'roster');
+    await footer(page).click();
+    await expect(footer(page)).toContainText('[已显示30条');
+    await footer(page).click();
+    await expect(footer(page)).not.toContainText('[已显示30条');
+    const scroller = listPage(page).locator('.ion-content-scroll-host');
+    await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(cells(page).first()).toBeInViewport();
+    const first = (await cells(page).first().locator('.name').textContent()) ?? '';
+    // Each laid-out cell remembers whom it showed; a cell handed to another person would show someone else.
+    await cells(page).evaluateAll((els) => els.forEach((el) => el.setAttribute('data-shown', el.querySelector('.name')?.textContent ?? '')));
+    const pitch = await cells(page).evaluateAll((els) => els[3].getBoundingClientRect().top - els[0].getBoundingClientRect().top);
+    await scroller.evaluate((el, by) => el.scrollBy({ top: by }), pitch * 7);
+    await expect(cells(page).first().locator('.name')).not.toHaveText(first);
+    const kept = await cells(page).evaluateAll((els) =>
+      els.filter((el) => el.hasAttribute('data-shown')).map((el) => [el.getAttribute('data-shown'), el.querySelector('.name')?.textContent]),
+    );
+    expect(kept.length).toBeGreaterThan(6);
+    for (const [before, now] of kept) expect(now).toBe(before);
+  });
+
   test('coming back from a detail shows the same rows without loading again', async ({ page }) => {
     await openList(page, 'roster');
     await footer(page).click();

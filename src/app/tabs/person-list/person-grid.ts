@@ -22,18 +22,28 @@ export function linesOfCells(rows: readonly PersonRow[]): PersonRow[][] {
 }
 
 /**
- * The lines to lay out (from `start`, up to but not including `end`) when `scrolled` pixels of
- * the list have passed above the screen's top and `height` pixels of it are on screen.
+ * The lines at least partly on screen (from `start`, up to but not including `end`) when
+ * `scrolled` pixels of the list have passed above the screen's top and `height` pixels of it are
+ * on screen, whatever the list's length: the same for any scroll within the same lines.
  */
-export function linesNearScreen(scrolled: number, height: number, pitch: number, count: number, buffer = BUFFER_LINES): LineRange {
-  if (count === 0 || pitch <= 0) {
+export function linesOnScreen(scrolled: number, height: number, pitch: number): LineRange {
+  if (pitch <= 0) {
     return { start: 0, end: 0 };
   }
-  const first = Math.floor(Math.max(0, scrolled) / pitch);
-  const last = Math.ceil((Math.max(0, scrolled) + Math.max(0, height)) / pitch);
-  const end = Math.min(count, last + buffer);
-  return { start: Math.min(Math.max(0, first - buffer), end), end };
+  const top = Math.max(0, scrolled);
+  return { start: Math.floor(top / pitch), end: Math.ceil((top + Math.max(0, height)) / pitch) };
 }
+
+/** The lines to lay out: those on screen and `buffer` more each way, within a list of `count` lines. */
+export function aroundLines(onScreen: LineRange, count: number, buffer = BUFFER_LINES): LineRange {
+  if (count === 0) {
+    return { start: 0, end: 0 };
+  }
+  const end = Math.min(count, onScreen.end + buffer);
+  return { start: Math.min(Math.max(0, onScreen.start - buffer), end), end };
+}
+
+export const sameLines = (a: LineRange, b: LineRange): boolean => a.start === b.start && a.end === b.end;
 
 /** A line's height in pixels at the document's current rem. */
 export function linePitchPx(doc: Document = document): number {

@@ -15,7 +15,7 @@ import { SfzVerifyService } from '../../../service/sfz-verify.service';
 import { EMPTY_VIEW, ListView, applyPage } from './person-list.paging';
 import { PersonRow } from '../../../service/answers/person-row';
 import { afterPaint } from '../../../core/until/after-paint';
-import { LineRange, linePitchPx, linesNearScreen, linesOfCells } from './person-grid';
+import { LineRange, aroundLines, linePitchPx, linesOfCells, linesOnScreen, sameLines } from './person-grid';
 import { afterFailureNothing } from '../../../core/http-failure';
 import { refresherDone } from '../../../core/until/refresher';
 import { OptionItem } from '../../../model/option-item';
@@ -50,17 +50,16 @@ export class PersonListPage implements OnInit {
   readonly noMoreData = computed(() => this.view().noMoreData);
   readonly lines = computed(() => linesOfCells(this.personList()));
   readonly linePitch = signal(linePitchPx());
-  /** What of the list is on screen: pixels scrolled past its top, and the screen's height. */
-  private readonly scrolled = signal({ top: 0, height: 0 });
-  readonly range = computed<LineRange>(
-    () => {
-      const { top, height } = this.scrolled();
-      return linesNearScreen(top, height, this.linePitch(), this.lines().length);
-    },
-    // Most scroll frames move within the lines already laid out: nothing to redraw then.
-    { equal: (a, b) => a.start === b.start && a.end === b.end },
-  );
-  readonly shownLines = computed(() => this.lines().slice(this.range().start, this.range().end));
+  /** The lines on screen. Most scroll frames stay within the same lines: no change, no redraw. */
+  private readonly onScreen = signal<LineRange>({ start: 0, end: 0 }, { equal: sameLines });
+  readonly range = computed<LineRange>(() => aroundLines(this.onScreen(), this.lines().length), { equal: sameLines });
+  /** Each line with its place in the whole list, which is what keeps its cells when the window moves. */
+  readonly shownLines = computed(() => {
+    const { start, end } = this.range();
+    return this.lines()
+      .slice(start, end)
+      .map((cells, i) => ({ at: start + i, cells }));
+  });
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
   private readonly cellList = viewChild<ElementRef<HTMLElement>>('cellList');
   currentPage = 1;
@@ -87,7 +86,7 @@ export class PersonListPage implements OnInit {
         return;
       }
       const offset = this.cellList()?.nativeElement.offsetTop ?? 0;
-      this.scrolled.set({ top: host.scrollTop - offset, height: host.clientHeight });
+      this.onScreen.set(linesOnScreen(host.scrollTop - offset, host.clientHeight, this.linePitch()));
     };
     let frame = 0;
     const onScroll = () => {
@@ -171,7 +170,7 @@ export class PersonListPage implements OnInit {
   /** The cells about to be laid out have their pictures looked up now, while they are being drawn. */
   private lookAheadPictures(): void {
     const ids: string[] = [];
-    for (const person of this.shownLines().flat()) {
+    for (const person of this.shownLines().flatMap((line) => line.cells)) {
       const source = imageSource(person.headFile as string | null | undefined, DEFAULT_IMG);
       if (source.form === 'id') {
         ids.push(source.id);
