@@ -17,6 +17,7 @@ import { afterPaint } from '../../../core/until/after-paint';
 import { whenIdle } from '../../../core/until/when-idle';
 import { ListPrefetch } from '../person-list/list-prefetch';
 import { warmHome } from './warm-home';
+import { warmScreen } from '../../warm-up';
 
 export type HomeData = HomeCounts;
 
@@ -91,9 +92,19 @@ export class HomePage implements OnInit {
       .subscribe((counts) => {
         if (counts !== null) {
           this.homeData.set(counts);
-          whenIdle(() => this.lists.warm());
+          whenIdle(() => this.lists.warm((type) => type === 'roster' && this.warmLabourList()));
         }
       });
+  }
+
+  /** The labour list, the list most often opened from here, is built once with its kept page while idle. */
+  private warmLabourList(): void {
+    whenIdle(() =>
+      import('../person-list/person-list.page').then(
+        (m) => warmScreen(m.PersonListPage, this.environment, m.QUIET_LIST),
+        () => undefined,
+      ),
+    );
   }
 
   doRefresh(event: Event): void {

@@ -7,6 +7,7 @@ import { CardOverlaysComponent } from './steps/card-overlays.component';
 import { CardSidesComponent } from './steps/card-sides.component';
 import { CardStepComponent } from './steps/card-step.component';
 import { HeadStepComponent } from './steps/head-step.component';
+import { layOutOnce } from '../../warm-up';
 
 const PARTS: Type<unknown>[] = [HeaderComponent, CardStepComponent, HeadStepComponent, CardSidesComponent, CardOverlaysComponent];
 /** Plain page parts, laid out once too; the header holds a framework element that sets itself up when attached. */
@@ -27,20 +28,13 @@ export function warmCollection(parent: EnvironmentInjector, doc: Document = docu
   warmed = true;
   const session = createEnvironmentInjector([provideCardSession(CollectionPolicy), CardSidesService], parent);
   const refs = PARTS.map((part) => createComponent(part, { environmentInjector: session }));
-  const stage = doc.createElement('div');
-  stage.setAttribute('aria-hidden', 'true');
-  stage.style.cssText = 'position:fixed;left:0;top:0;width:100%;visibility:hidden;pointer-events:none';
   try {
-    for (const ref of refs) {
-      ref.changeDetectorRef.detectChanges();
-      if (LAID_OUT.includes(ref.componentType)) {
-        stage.appendChild(ref.location.nativeElement);
-      }
-    }
-    doc.body.appendChild(stage);
-    void stage.offsetHeight;
+    refs.forEach((ref) => ref.changeDetectorRef.detectChanges());
+    layOutOnce(
+      refs.filter((ref) => LAID_OUT.includes(ref.componentType)).map((ref) => ref.location.nativeElement as Element),
+      doc,
+    );
   } finally {
-    stage.remove();
     refs.forEach((ref) => ref.destroy());
     session.destroy();
   }

@@ -59,20 +59,23 @@ describe('ListPrefetch', () => {
     expect(lists.take('roster')).toBeNull();
   });
 
-  it('asks again only for pages missing or getting old, or when told to', () => {
+  it('asks again only for pages missing or getting old, never twice at once, and says which it kept', () => {
     vi.useFakeTimers();
+    const kept: string[] = [];
+    lists.warm((type) => kept.push(type));
+    answers[0].next({ data: [], total: 0 });
+    answers[1].next({ data: null, total: 0 } as unknown as ListResult<PersonRow>);
+    answers.forEach((a) => a.complete());
+    expect(kept).toEqual(['roster']);
     lists.warm();
-    answers.forEach((a) => (a.next({ data: [], total: 0 }), a.complete()));
-    lists.warm();
-    expect(answers.length).toBe(2);
+    expect(answers.length).toBe(3);
     vi.advanceTimersByTime(FIRST_PAGE_FRESH_MS / 2);
     lists.warm();
-    expect(answers.length).toBe(4);
-    // one still on its way is not asked for twice
-    lists.warm(true);
+    lists.warm();
     expect(answers.length).toBe(4);
     answers.slice(2).forEach((a) => (a.next({ data: [], total: 0 }), a.complete()));
-    lists.warm(true);
+    lists.forget();
+    lists.warm();
     expect(answers.length).toBe(6);
   });
 });

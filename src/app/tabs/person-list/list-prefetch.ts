@@ -36,18 +36,20 @@ export class ListPrefetch {
   private readonly kept = new Map<ListType, Kept>();
   private readonly asking = new Set<ListType>();
 
-  /** Fetches the first pages that are missing or getting old; `again` fetches them anyway. */
-  warm(again = false): void {
+  /** Fetches the first pages that are missing or getting old; `kept` runs when one has been kept. */
+  warm(kept: (type: ListType) => void = () => undefined): void {
     for (const type of ['roster', 'staff'] as const) {
-      if (this.asking.has(type) || (!again && this.fresh(type, FIRST_PAGE_FRESH_MS / 2))) {
+      if (this.asking.has(type) || this.fresh(type, FIRST_PAGE_FRESH_MS / 2)) {
         continue;
       }
       this.asking.add(type);
       const keep = this.keeper(type);
       this.firstPage(type).subscribe({
         next: (answer) => {
-          keep(answer);
-          this.fetchPictures(answer.data);
+          if (keep(answer)) {
+            this.fetchPictures(answer.data);
+            kept(type);
+          }
         },
         error: () => this.asking.delete(type),
         complete: () => this.asking.delete(type),
@@ -59,12 +61,14 @@ export class ListPrefetch {
    * Keeps a first page (no filter) for the list's next opening, for the sign-in it is asked
    * with now: an answer arriving after another sign-in is not kept for that one.
    */
-  keeper(type: ListType): (answer: ListResult<PersonRow>) => void {
+  keeper(type: ListType): (answer: ListResult<PersonRow>) => boolean {
     const token = this.session.token();
     return (answer) => {
-      if (Array.isArray(answer.data) && token === this.session.token()) {
-        this.kept.set(type, { answer, at: Date.now(), token });
+      if (!Array.isArray(answer.data) || token !== this.session.token()) {
+        return false;
       }
+      this.kept.set(type, { answer, at: Date.now(), token });
+      return true;
     };
   }
 

@@ -27,6 +27,9 @@ export interface ListFilter {
   name: string;
 }
 
+// Home builds this screen off the page while it is idle, so that its first opening is quicker.
+export { QUIET_LIST } from './quiet-list';
+
 /** The registered labour workers or management staff, newest first, fifteen at a time. */
 @Component({
   selector: 'app-person-list-page',
