@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { summarise } from '../startup/measure.mjs';
 import { startApi } from './api.mjs';
-import { digest } from './session.mjs';
+import { signedInRecord } from './session.mjs';
 import { serverWait } from './server-wait.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -53,12 +53,8 @@ async function once(api, name) {
   const context = await browser.newContext({ viewport: { width: 375, height: 740 }, locale: 'zh-CN', bypassCSP: true });
   await context.addInitScript(() => addEventListener('pointerdown', () => (window.__tapAt = performance.now()), true));
   if (signedIn) {
-    const answer = await fetch(api.url + '/site-admin/api/authenticate/', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: 'admin', password: digest('Demo@2026'), client_type: 'BLUE_REG' }),
-    });
-    await context.addInitScript((text) => localStorage.setItem('faceId_staff_info', text), JSON.stringify(await answer.json()));
+    const record = await signedInRecord(api.url);
+    await context.addInitScript((text) => localStorage.setItem('faceId_staff_info', text), JSON.stringify(record));
   }
   const page = await context.newPage();
   await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: throttle });

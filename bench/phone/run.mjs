@@ -12,7 +12,8 @@ import { build } from '../startup/build.mjs';
 import { initialScripts, measureScripts, summarise } from '../startup/measure.mjs';
 import { serveFolder } from '../startup/static-server.mjs';
 import { lazyChunks } from './chunks.mjs';
-import { digest } from './session.mjs';
+import { signedInRecord } from './session.mjs';
+import { frameFigures, scrollThrough } from './scroll-list.mjs';
 import { startApi } from './api.mjs';
 import { serverWait } from './server-wait.mjs';
 
@@ -76,14 +77,7 @@ const browser = await chromium.launch({
 });
 
 /** The session record the app stores after signing in, fetched once through the API. */
-const session = await (async () => {
-  const response = await fetch(api.url + '/site-admin/api/authenticate/', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: ACCOUNT.username, password: digest(ACCOUNT.password), client_type: 'BLUE_REG' }),
-  });
-  return response.json();
-})();
+const session = await signedInRecord(api.url, ACCOUNT.username, ACCOUNT.password);
 const counts = await (async () => {
   const response = await fetch(api.url + '/site-admin/api/sfzv/mb_main/', {
     headers: { Authentication: session.token, 'Authentication-Project': String(session.projectId) },
@@ -254,31 +248,11 @@ async function longList() {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   const many = await metrics(cdp);
   await page.screenshot({ path: path.join(OUT, `list-${rows}-paged.png`) });
-  const frames = await page.evaluate(async () => {
-    const list = document.querySelector('app-person-list-page');
-    const host = list.querySelector('.ion-content-scroll-host') ?? (await list.querySelector('ion-content').getScrollElement());
-    host.scrollTop = 0;
-    const times = [];
-    // A finger's steady scroll: so many pixels a frame; each frame's time is its start to the end of its rendering.
-    await new Promise((done) => {
-      const step = (start) => {
-        host.scrollTop += 40;
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          times.push(performance.now() - start);
-          if (host.scrollTop + host.clientHeight >= host.scrollHeight - 1) done();
-          else requestAnimationFrame(step);
-        };
-        channel.port2.postMessage(0);
-      };
-      requestAnimationFrame(step);
-    });
-    return times;
-  });
+  const frames = await scrollThrough(page);
   await page.screenshot({ path: path.join(OUT, `list-${rows}-end.png`) });
   await context.close();
-  const sorted = [...frames].sort((a, b) => a - b);
-  return { few, many, frames: frames.length, p95: sorted[Math.floor(sorted.length * 0.95)], max: sorted.at(-1) };
+  const { p95, max } = frameFigures(frames);
+  return { few, many, frames: frames.length, p95, max };
 }
 
 const results = { start: { app: [], blank: [], routed: [] }, ref: [], collect: [], list: [], detail: [], back: [], signIn: [] };

@@ -1,5 +1,5 @@
 // The labour list paged to N rows and scrolled through as a finger would, shared by the scroll scripts.
-import { digest } from './session.mjs';
+import { signedInRecord } from './session.mjs';
 
 /**
  * Gives every row its own picture, as real rows have (the bench's extra workers share one): list
@@ -28,13 +28,7 @@ async function ownPictures(context) {
  * with `ownPictures`, each row has a picture of its own, with `latency` ms added to every request.
  */
 export async function openPagedList(browser, api, rows, { ownPictures: own = false, latency = 0 } = {}) {
-  const session = await (
-    await fetch(api.url + '/site-admin/api/authenticate/', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: 'admin', password: digest('Demo@2026'), client_type: 'BLUE_REG' }),
-    })
-  ).json();
+  const session = await signedInRecord(api.url);
   const context = await browser.newContext({ viewport: { width: 375, height: 740 }, locale: 'zh-CN' });
   await context.addInitScript((text) => localStorage.setItem('faceId_staff_info', text), JSON.stringify(session));
   if (own) await ownPictures(context);
@@ -57,7 +51,7 @@ export async function openPagedList(browser, api, rows, { ownPictures: own = fal
 }
 
 /**
- * Scrolls the list from the top to the end, 40 px a frame, as run.mjs does. Each frame: its
+ * Scrolls the list from the top to the end, 40 px a frame (a finger's steady scroll). Each frame: its
  * rAF time and the end of its rendering (a message posted from that callback), in ms after
  * the performance mark `mark`; with `countBlank`, the cells on screen still without their
  * picture after it (counted outside the timed span).

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { serveFolder } from '../startup/static-server.mjs';
 import { startApi } from './api.mjs';
-import { digest } from './session.mjs';
+import { signedInRecord } from './session.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const OUT = path.join(HERE, 'out');
@@ -94,13 +94,7 @@ try {
     await page.waitForTimeout(300);
   };
   const signedIn = async (page) => {
-    const record = await (
-      await fetch(api.url + '/site-admin/api/authenticate/', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ username: 'admin', password: digest('Demo@2026'), client_type: 'BLUE_REG' }),
-      })
-    ).json();
+    const record = await signedInRecord(api.url);
     await page.addInitScript((text) => localStorage.setItem('faceId_staff_info', text), JSON.stringify(record));
     await page.goto(api.url + '/home');
     await page.locator('app-home-page .counts').waitFor();
