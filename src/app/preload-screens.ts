@@ -1,7 +1,6 @@
 import { Routes } from '@angular/router';
 import { whenIdle } from '../core/until/when-idle';
 
-
 /**
  * Fetches every screen's code, one screen per idle moment, so that a later tap opens its screen
  * without waiting for the network; the router's own load then finds the module already there.

@@ -9,7 +9,7 @@ import { SessionStore } from '../../../core/interceptor/session-store';
 import { VIEW_IMAGE_THUMBNAIL_SRC } from '../../../core/until/image-address';
 import { preloadPicture } from '../../../core/until/loaded-pictures';
 import { DEFAULT_IMG } from '../../components/common/image-view/image-view.component';
-import { imageSource } from '../../components/common/image-view/image-source';
+import { imageSource, storedPath } from '../../components/common/image-view/image-source';
 
 export type ListType = 'roster' | 'staff';
 
@@ -102,8 +102,8 @@ export class ListPrefetch {
       }
       this.upload.prefetch(source.id).subscribe({
         next: (record) => {
-          const path = record !== null && typeof record === 'object' ? record.path : undefined;
-          if (typeof path === 'string' && path !== '') {
+          const path = storedPath(record);
+          if (path !== null) {
             void preloadPicture(VIEW_IMAGE_THUMBNAIL_SRC({ id: path }));
           }
         },

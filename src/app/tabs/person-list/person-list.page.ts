@@ -151,10 +151,10 @@ export class PersonListPage implements OnInit {
           return;
         }
         const next = applyPage(this.view(), page, answer);
-        if (next && page === 1 && unfiltered) {
-          keep(answer);
-        }
         if (next) {
+          if (page === 1 && unfiltered) {
+            keep(answer);
+          }
           this.view.set(next);
           this.lookAheadPictures();
         } else {

@@ -21,3 +21,9 @@ export function imageSource(value: string | null | undefined, placeholder: strin
   }
   return { form: 'id', id: text.split(',')[0], tappable: true };
 }
+
+/** Where a stored image's record places it on the image host; null when the record names no place. */
+export function storedPath(record: unknown): string | null {
+  const path = record !== null && typeof record === 'object' ? (record as { path?: unknown }).path : undefined;
+  return typeof path === 'string' && path !== '' ? path : null;
+}

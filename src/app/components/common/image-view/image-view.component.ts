@@ -5,7 +5,7 @@ import { VIEW_IMAGE_SRC, VIEW_IMAGE_THUMBNAIL_SRC } from '../../../../core/until
 import { UploadService } from '../../../../service/upload.service';
 import { BackPress } from '../../../../core/back-press.service';
 import { ImgModel, imgModel } from './img-model';
-import { imageSource } from './image-source';
+import { imageSource, storedPath } from './image-source';
 import { OpenGallery, openGallery } from './gallery';
 import { afterFailureNothing } from '../../../../core/http-failure';
 
@@ -58,8 +58,8 @@ export class ImageViewComponent {
     // A failed lookup changes nothing; the interceptor has already said so.
     this.upload.getImage(source.id).pipe(afterFailureNothing()).subscribe({
       next: (record) => {
-        const path = record !== null && typeof record === 'object' ? record.path : undefined;
-        if (typeof path === 'string' && path !== '') {
+        const path = storedPath(record);
+        if (path !== null) {
           this.load(VIEW_IMAGE_THUMBNAIL_SRC({ id: path }), VIEW_IMAGE_SRC({ id: path }));
         }
       },
