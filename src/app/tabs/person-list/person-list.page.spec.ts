@@ -7,6 +7,7 @@ import { AuthService } from '../../../core/interceptor/auth.service';
 import { Navigate } from '../../../core/navigate.service';
 import { SfzVerifyService } from '../../../service/sfz-verify.service';
 import { PersonListPage } from './person-list.page';
+import { ListPrefetch } from './list-prefetch';
 
 interface Call {
   kind: 'roster' | 'staff';
@@ -17,7 +18,7 @@ interface Call {
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i + 1, name: `人${from + i + 1}`, headFile: '', phone: '', report_status: 1 }));
 
-function setUp(type: string, rights: { view_roster?: unknown; view_staff?: unknown } = {}) {
+function setUp(type: string, rights: { view_roster?: unknown; view_staff?: unknown } = {}, kept: unknown = null) {
   const calls: Call[] = [];
   const teams = new Subject<unknown>();
   const opened: string[] = [];
@@ -41,6 +42,7 @@ function setUp(type: string, rights: { view_roster?: unknown; view_staff?: unkno
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ type }) } } },
       { provide: AuthService, useValue: { getAuthViewRoster: () => rights.view_roster, getAuthViewStaff: () => rights.view_staff } },
       { provide: Navigate, useValue: { goForward: async (url: string) => void opened.push(url) } },
+      { provide: ListPrefetch, useValue: { take: () => kept, keeper: () => () => true } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new PersonListPage());
@@ -132,6 +134,32 @@ describe('PersonListPage paging', () => {
     page.doRefresh({ target: refresher } as unknown as Event);
     calls[2].answer.error(undefined);
     expect(completed.length).toBe(2);
+  });
+});
+
+describe('PersonListPage opened with a first page fetched ahead', () => {
+  const frames = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+  afterEach(() => vi.useRealTimers());
+
+  it('shows it at once and asks again once that frame is painted; the answer replaces it', () => {
+    frames();
+    const { page, calls } = setUp('roster', {}, { data: rows(15), total: 40 });
+    expect(footer(page)).toEqual({ rows: 15, total: 40, noMoreData: false });
+    expect(calls).toEqual([]);
+    vi.advanceTimersToNextFrame();
+    vi.runOnlyPendingTimers();
+    expect(calls.map((c) => [c.kind, c.page])).toEqual([['roster', 1]]);
+    calls[0].answer.next({ data: rows(3), total: 3 });
+    expect(footer(page)).toEqual({ rows: 3, total: 3, noMoreData: true });
+  });
+
+  it('asks nothing when left before its first frame', () => {
+    frames();
+    const { calls } = setUp('roster', {}, { data: rows(15), total: 40 });
+    TestBed.resetTestingModule();
+    vi.advanceTimersToNextFrame();
+    vi.runOnlyPendingTimers();
+    expect(calls).toEqual([]);
   });
 });
 

@@ -45,6 +45,7 @@ export class PersonListPage implements OnInit {
   private readonly upload = inject(UploadService);
   private readonly prefetch = inject(ListPrefetch);
   private readonly glimpses = inject(PersonGlimpses);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly whichType = signal('');
   readonly view = signal<ListView>(EMPTY_VIEW);
@@ -77,11 +78,11 @@ export class PersonListPage implements OnInit {
   readonly statusTone = statusTone;
   readonly replacePhone = replacePhone;
 
-  /** Pull-to-refresh joins the screen once it is shown. */
-  readonly pullReady = signal(false);
+  /** Its first frame has been painted: pull-to-refresh and the team filter join then. */
+  readonly painted = signal(false);
 
   constructor() {
-    inject(DestroyRef).onDestroy(afterPaint(() => this.pullReady.set(true)));
+    inject(DestroyRef).onDestroy(afterPaint(() => this.painted.set(true)));
     // Outside the template's listeners: a scroll redraws only when other lines come near the screen.
     const measure = () => {
       const host = this.scroller()?.nativeElement;
@@ -126,12 +127,18 @@ export class PersonListPage implements OnInit {
     // A first page fetched while home was idle is shown at once; the page is asked for all the same.
     const type = this.route.snapshot.paramMap.get('type') ?? '';
     const kept = this.prefetch.take(type);
+    const ask = () => {
+      this.firstLoadData();
+      this.getWorkType();
+    };
     if (kept) {
       this.whichType.set(type);
       this.view.set(applyPage(EMPTY_VIEW, 1, kept) ?? EMPTY_VIEW);
+      // The kept page is what the first frame shows; asking again waits until it is painted.
+      this.destroyRef.onDestroy(afterPaint(ask));
+    } else {
+      ask();
     }
-    this.firstLoadData();
-    this.getWorkType();
   }
 
   /** Loads `currentPage`; the answer is applied by the page it was asked for, whenever it comes. */
