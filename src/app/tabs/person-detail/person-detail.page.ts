@@ -12,6 +12,9 @@ import { PersonDetail } from '../../../service/answers/person-detail';
 import { IdFaceDetail, calculateAge } from './person-detail.model';
 import { PersonGlimpses } from './person-glimpse';
 
+// The list builds this screen off the page while it is idle, so that its first opening is quicker.
+export { QUIET_DETAIL } from './quiet-detail';
+
 /** One registered person: report state, identity data and photos, work data. Read only. */
 @Component({
   selector: 'app-person-detail-page',

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, OnInit, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, EnvironmentInjector, OnInit, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -21,6 +21,8 @@ import { refresherDone } from '../../../core/until/refresher';
 import { OptionItem } from '../../../model/option-item';
 import { ListPrefetch } from './list-prefetch';
 import { PersonGlimpses } from '../person-detail/person-glimpse';
+import { whenIdle } from '../../../core/until/when-idle';
+import { warmScreen } from '../../warm-up';
 
 export interface ListFilter {
   team: unknown;
@@ -46,6 +48,7 @@ export class PersonListPage implements OnInit {
   private readonly prefetch = inject(ListPrefetch);
   private readonly glimpses = inject(PersonGlimpses);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly environment = inject(EnvironmentInjector);
 
   readonly whichType = signal('');
   readonly view = signal<ListView>(EMPTY_VIEW);
@@ -82,7 +85,12 @@ export class PersonListPage implements OnInit {
   readonly painted = signal(false);
 
   constructor() {
-    inject(DestroyRef).onDestroy(afterPaint(() => this.painted.set(true)));
+    inject(DestroyRef).onDestroy(
+      afterPaint(() => {
+        this.painted.set(true);
+        whenIdle(() => import('../person-detail/person-detail.page').then((m) => warmScreen(m.PersonDetailPage, this.environment, m.QUIET_DETAIL), () => undefined));
+      }),
+    );
     // Outside the template's listeners: a scroll redraws only when other lines come near the screen.
     const measure = () => {
       const host = this.scroller()?.nativeElement;
