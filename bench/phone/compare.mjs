@@ -67,8 +67,11 @@ async function once(api, name) {
   await page.waitForLoadState('networkidle');
   // Playwright sets up its polling in the page on first use: done before the tap, not inside the timing.
   await page.waitForFunction('true', null, { polling: 'raf' });
+  // Polled from before the tap, so the first frame that shows the screen is seen whenever the
+  // tap's own handler returns.
+  const shownAt = page.waitForFunction(`(${shown})(${JSON.stringify(name)}) && performance.now()`, null, { polling: 'raf' });
   await page.locator(tap).first().click();
-  const at = await (await page.waitForFunction(`(${shown})(${JSON.stringify(name)}) && performance.now()`, null, { polling: 'raf' })).jsonValue();
+  const at = await (await shownAt).jsonValue();
   const ms = at - (await page.evaluate(() => window.__tapAt)) - (signedIn ? 0 : await page.evaluate(serverWait));
   await context.close();
   return ms;

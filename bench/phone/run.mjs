@@ -133,8 +133,11 @@ async function frameWhen(page, check, arg) {
 async function tapAndTime(page, selector, check, arg) {
   // A user looks at a screen before tapping: what it fetches meanwhile is fetched before the tap.
   await page.waitForLoadState('networkidle');
+  // Polled from before the tap, so the first frame that shows the next screen is seen whenever
+  // the tap's own handler returns (a long one used to delay the polling's start past that frame).
+  const shown = frameWhen(page, check, arg);
   await page.locator(selector).click();
-  const shownAt = await frameWhen(page, check, arg);
+  const shownAt = await shown;
   return shownAt - (await page.evaluate(() => window.__tapAt));
 }
 
