@@ -10,6 +10,8 @@ import { warmHome } from './warm-home';
 describe('warmHome', () => {
   it('builds home off the page without starting it: no request, nothing left in the page, no listener kept', () => {
     TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([])] });
+    const observer = new MutationObserver(() => undefined);
+    observer.observe(document.body, { childList: true });
     const page = document.body.innerHTML;
 
     warmHome(TestBed.inject(EnvironmentInjector), HomePage);
@@ -17,6 +19,10 @@ describe('warmHome', () => {
     // a refresh after the warm-up reaches no thrown-away home
     TestBed.inject(TransferEventService).refreshFlag();
 
+    // laid out once, header and home together
+    const staged = observer.takeRecords().flatMap((r) => [...r.addedNodes]) as Element[];
+    observer.disconnect();
+    expect(staged.map((el) => [...el.children].map((c) => c.localName))).toEqual([['app-header', 'app-home-page']]);
     TestBed.inject(HttpTestingController).verify();
     expect(document.body.innerHTML).toBe(page);
   });

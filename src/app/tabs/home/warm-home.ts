@@ -1,12 +1,14 @@
 import { EnvironmentInjector, Type, createComponent } from '@angular/core';
 import { HeaderComponent } from '../../components/common/header/header.component';
+import { layOutOnce } from '../../warm-up';
 
 let warmed = false;
 
 /**
- * Builds home once off the page while sign-in is idle and throws it away, so that signing in does
- * not also compile its code and prepare its templates. Home itself is only created, never run
- * (its start asks the server), its header also runs as home shows it.
+ * Builds home once off the page while sign-in is idle, lays it out once where nobody sees it and
+ * throws it away, so that signing in does not also compile its code, prepare its templates and
+ * lay out its text and pictures for the first time. Home itself is only created, never run (its
+ * start asks the server), its header also runs as home shows it.
  */
 export function warmHome(environmentInjector: EnvironmentInjector, home: Type<unknown>): void {
   if (warmed) {
@@ -18,6 +20,7 @@ export function warmHome(environmentInjector: EnvironmentInjector, home: Type<un
   try {
     header.setInput('showHead', true);
     header.changeDetectorRef.detectChanges();
+    layOutOnce([header.location.nativeElement, page.location.nativeElement]);
   } finally {
     page.destroy();
     header.destroy();
