@@ -10,6 +10,7 @@ import { summarise } from '../startup/measure.mjs';
 import { startApi } from './api.mjs';
 import { signedInRecord } from './session.mjs';
 import { serverWait } from './server-wait.mjs';
+import { frameWatch } from './frame-watch.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const args = process.argv.slice(2);
@@ -51,7 +52,7 @@ async function once(api, name) {
   const { from, signedIn, tap } = PATHS[name];
   // the check is compiled in the page, which the server's script policy would refuse
   const context = await browser.newContext({ viewport: { width: 375, height: 740 }, locale: 'zh-CN', bypassCSP: true });
-  await context.addInitScript(() => addEventListener('pointerdown', () => (window.__tapAt = performance.now()), true));
+  await context.addInitScript(frameWatch);
   if (signedIn) {
     const record = await signedInRecord(api.url);
     await context.addInitScript((text) => localStorage.setItem('faceId_staff_info', text), JSON.stringify(record));
@@ -65,14 +66,10 @@ async function once(api, name) {
     await page.locator('app-login-page input[name="password"]').fill('Demo@2026');
   }
   await page.waitForLoadState('networkidle');
-  // Playwright sets up its polling in the page on first use: done before the tap, not inside the timing.
-  await page.waitForFunction('true', null, { polling: 'raf' });
-  // Polled from before the tap, so the first frame that shows the screen is seen whenever the
-  // tap's own handler returns.
-  const shownAt = page.waitForFunction(`(${shown})(${JSON.stringify(name)}) && performance.now()`, null, { polling: 'raf' });
+  await page.evaluate(`window.__shownAt = null; window.__watch = () => (${shown})(${JSON.stringify(name)});`);
   await page.locator(tap).first().click();
-  const at = await (await shownAt).jsonValue();
-  const ms = at - (await page.evaluate(() => window.__tapAt)) - (signedIn ? 0 : await page.evaluate(serverWait));
+  await page.waitForFunction(() => window.__shownAt !== null, null, { polling: 100 });
+  const ms = (await page.evaluate(() => window.__shownAt - window.__tapAt)) - (signedIn ? 0 : await page.evaluate(serverWait));
   await context.close();
   return ms;
 }

@@ -16,6 +16,7 @@ import { signedInRecord } from './session.mjs';
 import { frameFigures, scrollThrough } from './scroll-list.mjs';
 import { startApi } from './api.mjs';
 import { serverWait } from './server-wait.mjs';
+import { frameWatch } from './frame-watch.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '..', '..');
@@ -109,10 +110,7 @@ async function openContext({ signedIn = false } = {}) {
   if (signedIn) {
     await context.addInitScript(([key, text]) => localStorage.setItem(key, text), [SESSION_KEY, JSON.stringify(session)]);
   }
-  // Taps are timed in the page: from the pointer's press to the frame in which the next screen shows.
-  await context.addInitScript(() => {
-    addEventListener('pointerdown', () => (window.__tapAt = performance.now()), true);
-  });
+  await context.addInitScript(frameWatch);
   await context.addInitScript(`window.visible = ${visible}; window.listShown = ${listShown};`);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -133,12 +131,16 @@ async function frameWhen(page, check, arg) {
 async function tapAndTime(page, selector, check, arg) {
   // A user looks at a screen before tapping: what it fetches meanwhile is fetched before the tap.
   await page.waitForLoadState('networkidle');
-  // Polled from before the tap, so the first frame that shows the next screen is seen whenever
-  // the tap's own handler returns (a long one used to delay the polling's start past that frame).
-  const shown = frameWhen(page, check, arg);
+  // Checked in the page from the press on (frame-watch.mjs): neither the tap's own handler nor
+  // the test runner's messages decide when checking starts.
+  await page.evaluate(([source, value]) => {
+    window.__shownAt = null;
+    const test = new Function('arg', `return (${source})(arg)`);
+    window.__watch = () => test(value);
+  }, [check.toString(), arg]);
   await page.locator(selector).click();
-  const shownAt = await shown;
-  return shownAt - (await page.evaluate(() => window.__tapAt));
+  await page.waitForFunction(() => window.__shownAt !== null, null, { polling: 100, timeout: 20_000 });
+  return page.evaluate(() => window.__shownAt - window.__tapAt);
 }
 
 /** Cold start: first paint, the screen's element shown, and for the app whether typed text is kept. */
