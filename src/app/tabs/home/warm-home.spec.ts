@@ -8,7 +8,7 @@ import { HomePage } from './home.page';
 import { warmHome } from './warm-home';
 
 describe('warmHome', () => {
-  it('builds home off the page without starting it: no request, nothing left in the page, no listener kept', () => {
+  it('builds and lays out home off the page with its header and counts: no request, nothing left in the page, no listener kept', () => {
     TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([])] });
     const observer = new MutationObserver(() => undefined);
     observer.observe(document.body, { childList: true });
@@ -19,10 +19,11 @@ describe('warmHome', () => {
     // a refresh after the warm-up reaches no thrown-away home
     TestBed.inject(TransferEventService).refreshFlag();
 
-    // laid out once, header and home together
+    // laid out once, its header and counts drawn
     const staged = observer.takeRecords().flatMap((r) => [...r.addedNodes]) as Element[];
     observer.disconnect();
-    expect(staged.map((el) => [...el.children].map((c) => c.localName))).toEqual([['app-header', 'app-home-page']]);
+    const drawn = staged.flatMap((el) => [...el.children]).map((home) => [home.localName, !!home.querySelector('app-header .avatar'), home.querySelectorAll('.count').length]);
+    expect(drawn).toEqual([['app-home-page', true, 2]]);
     TestBed.inject(HttpTestingController).verify();
     expect(document.body.innerHTML).toBe(page);
   });

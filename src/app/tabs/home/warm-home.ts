@@ -1,28 +1,20 @@
-import { EnvironmentInjector, Type, createComponent } from '@angular/core';
-import { HeaderComponent } from '../../components/common/header/header.component';
-import { layOutOnce } from '../../warm-up';
+import { EnvironmentInjector, StaticProvider, Type } from '@angular/core';
+import { EMPTY } from 'rxjs';
+import { AuthService } from '../../../core/interceptor/auth.service';
+import { warmScreen } from '../../warm-up';
+import { EarlyCounts } from './early-counts';
 
-let warmed = false;
+/** Home built off the page: its counts and rights are never asked for, and it keeps nothing. */
+const QUIET_HOME: StaticProvider[] = [
+  { provide: EarlyCounts, useValue: { get: () => EMPTY } },
+  { provide: AuthService, useValue: { getAuthAddRoster: () => true, getAuthAddStaff: () => true, getMbPerMission: () => EMPTY } },
+];
 
 /**
  * Builds home once off the page while sign-in is idle, lays it out once where nobody sees it and
  * throws it away, so that signing in does not also compile its code, prepare its templates and
- * lay out its text and pictures for the first time. Home itself is only created, never run (its
- * start asks the server), its header also runs as home shows it.
+ * lay out its text and pictures for the first time.
  */
 export function warmHome(environmentInjector: EnvironmentInjector, home: Type<unknown>): void {
-  if (warmed) {
-    return;
-  }
-  warmed = true;
-  const header = createComponent(HeaderComponent, { environmentInjector });
-  const page = createComponent(home, { environmentInjector });
-  try {
-    header.setInput('showHead', true);
-    header.changeDetectorRef.detectChanges();
-    layOutOnce([header.location.nativeElement, page.location.nativeElement]);
-  } finally {
-    page.destroy();
-    header.destroy();
-  }
+  warmScreen(home, environmentInjector, QUIET_HOME);
 }
