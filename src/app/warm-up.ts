@@ -1,4 +1,5 @@
 import { EnvironmentInjector, Injector, StaticProvider, Type, createComponent } from '@angular/core';
+import { whenIdle } from '../core/until/when-idle';
 
 /** Lays `elements` out once in a hidden box, and takes them off the page again in the same task. */
 export function layOutOnce(elements: readonly Element[], doc: Document = document): void {
@@ -34,4 +35,12 @@ export function warmScreen(screen: Type<unknown>, environmentInjector: Environme
   } finally {
     ref.destroy();
   }
+}
+
+/**
+ * Once the browser is idle, loads a screen's module (already fetched by the screen preloader) and
+ * warms the screen with it; a module that fails to load is left to its navigation.
+ */
+export function warmWhenIdle<M>(load: () => Promise<M>, warm: (module: M) => void): void {
+  whenIdle(() => load().then(warm, () => undefined));
 }

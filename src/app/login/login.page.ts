@@ -9,7 +9,7 @@ import { rememberName, rememberedName } from './remembered-name';
 import { takeOverBootShell } from '../../core/boot-shell';
 import { EarlyCounts } from '../tabs/home/early-counts';
 import { warmHomePictures } from '../tabs/home/home-pictures';
-import { whenIdle } from '../../core/until/when-idle';
+import { warmScreen, warmWhenIdle } from '../warm-up';
 
 export const UNKNOWN_ERROR = '未知错误';
 
@@ -39,7 +39,10 @@ export class LoginPage {
   ionViewDidEnter(): void {
     takeOverBootShell(this.host.nativeElement);
     warmHomePictures();
-    whenIdle(() => import('../tabs/home/home.page').then((m) => m.warmHomePage(this.environment), () => undefined));
+    warmWhenIdle(
+      () => import('../tabs/home/home.page'),
+      (m) => warmScreen(m.HomePage, this.environment, m.QUIET_HOME),
+    );
   }
 
   type(field: 'username' | 'password', event: Event): void {

@@ -16,10 +16,12 @@ import { EarlyCounts } from './early-counts';
 import { afterPaint } from '../../../core/until/after-paint';
 import { whenIdle } from '../../../core/until/when-idle';
 import { ListPrefetch } from '../person-list/list-prefetch';
-import { warmHome } from './warm-home';
-import { warmScreen } from '../../warm-up';
+import { warmScreen, warmWhenIdle } from '../../warm-up';
 
 export type HomeData = HomeCounts;
+
+// Sign-in builds this screen off the page while it is idle, so that signing in is quicker.
+export { QUIET_HOME } from './quiet-home';
 
 @Component({
   selector: 'app-home-page',
@@ -75,7 +77,10 @@ export class HomePage implements OnInit {
     }
     this.cancelPull();
     this.cancelPull = afterPaint(() => this.pullReady.set(true));
-    whenIdle(() => import('../msg-collect/msg-collect.page').then((m) => m.warmCollection(this.environment), () => undefined));
+    warmWhenIdle(
+      () => import('../msg-collect/msg-collect.page'),
+      (m) => m.warmCollection(this.environment),
+    );
   }
 
   count(key: 'roster' | 'staff'): number | string {
@@ -99,11 +104,9 @@ export class HomePage implements OnInit {
 
   /** The labour list, the list most often opened from here, is built once with its kept page while idle. */
   private warmLabourList(): void {
-    whenIdle(() =>
-      import('../person-list/person-list.page').then(
-        (m) => warmScreen(m.PersonListPage, this.environment, m.QUIET_LIST),
-        () => undefined,
-      ),
+    warmWhenIdle(
+      () => import('../person-list/person-list.page'),
+      (m) => warmScreen(m.PersonListPage, this.environment, m.QUIET_LIST),
     );
   }
 
@@ -150,9 +153,4 @@ export class HomePage implements OnInit {
       this.companyName.set(name);
     }
   }
-}
-
-/** For sign-in, which loads this module (already fetched by the screen preloader) to warm home while idle. */
-export function warmHomePage(environmentInjector: EnvironmentInjector): void {
-  warmHome(environmentInjector, HomePage);
 }

@@ -4,6 +4,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
 import { warmScreen } from '../../warm-up';
+import { stagedBy } from '../../warm-up.testing';
 import { PersonGlimpses } from './person-glimpse';
 import { PersonDetailPage, QUIET_DETAIL } from './person-detail.page';
 
@@ -12,15 +13,12 @@ describe('a person\'s screen built off the page', () => {
     TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([])] });
     const glimpses = TestBed.inject(PersonGlimpses);
     glimpses.leave('roster', 7, { name: '李四', phone: '139****1111' });
-    const observer = new MutationObserver(() => undefined);
-    observer.observe(document.body, { childList: true });
     const page = document.body.innerHTML;
 
-    warmScreen(PersonDetailPage, TestBed.inject(EnvironmentInjector), QUIET_DETAIL);
-    warmScreen(PersonDetailPage, TestBed.inject(EnvironmentInjector), QUIET_DETAIL);
-
-    const staged = observer.takeRecords().flatMap((r) => [...r.addedNodes]) as Element[];
-    observer.disconnect();
+    const staged = stagedBy(() => {
+      warmScreen(PersonDetailPage, TestBed.inject(EnvironmentInjector), QUIET_DETAIL);
+      warmScreen(PersonDetailPage, TestBed.inject(EnvironmentInjector), QUIET_DETAIL);
+    });
     expect(staged.map((el) => el.querySelector('.name')?.textContent)).toEqual(['张三']);
     TestBed.inject(HttpTestingController).verify();
     expect(document.body.innerHTML).toBe(page);

@@ -21,8 +21,7 @@ import { refresherDone } from '../../../core/until/refresher';
 import { OptionItem } from '../../../model/option-item';
 import { ListPrefetch } from './list-prefetch';
 import { PersonGlimpses } from '../person-detail/person-glimpse';
-import { whenIdle } from '../../../core/until/when-idle';
-import { warmScreen } from '../../warm-up';
+import { warmScreen, warmWhenIdle } from '../../warm-up';
 
 export interface ListFilter {
   team: unknown;
@@ -85,10 +84,13 @@ export class PersonListPage implements OnInit {
   readonly painted = signal(false);
 
   constructor() {
-    inject(DestroyRef).onDestroy(
+    this.destroyRef.onDestroy(
       afterPaint(() => {
         this.painted.set(true);
-        whenIdle(() => import('../person-detail/person-detail.page').then((m) => warmScreen(m.PersonDetailPage, this.environment, m.QUIET_DETAIL), () => undefined));
+        warmWhenIdle(
+          () => import('../person-detail/person-detail.page'),
+          (m) => warmScreen(m.PersonDetailPage, this.environment, m.QUIET_DETAIL),
+        );
       }),
     );
     // Outside the template's listeners: a scroll redraws only when other lines come near the screen.
@@ -124,7 +126,7 @@ export class PersonListPage implements OnInit {
       }
       measure();
     });
-    inject(DestroyRef).onDestroy(() => {
+    this.destroyRef.onDestroy(() => {
       this.scroller()?.nativeElement.removeEventListener('scroll', onScroll);
       resized?.disconnect();
       cancelAnimationFrame(frame);

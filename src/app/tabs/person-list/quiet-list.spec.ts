@@ -5,6 +5,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { provideRouter } from '@angular/router';
 import { SessionStore } from '../../../core/interceptor/session-store';
 import { warmScreen } from '../../warm-up';
+import { stagedBy } from '../../warm-up.testing';
 import { ListPrefetch } from './list-prefetch';
 import { PersonListPage, QUIET_LIST } from './person-list.page';
 
@@ -15,16 +16,13 @@ describe('the labour list built off the page', () => {
     TestBed.inject(SessionStore).signIn({ token: 't', name: '甲' });
     const row = { id: 1, name: '张三', phone: '13800000000', headFile: 'abc', report_status: 1, sfz_verification: 2 };
     TestBed.inject(ListPrefetch).keeper('roster')({ data: [row, { ...row, id: 2 }], total: 2 });
-    const observer = new MutationObserver(() => undefined);
-    observer.observe(document.body, { childList: true });
     const page = document.body.innerHTML;
 
-    warmScreen(PersonListPage, TestBed.inject(EnvironmentInjector), QUIET_LIST);
-    warmScreen(PersonListPage, TestBed.inject(EnvironmentInjector), QUIET_LIST);
-
     // laid out once, with the kept people's cells
-    const staged = observer.takeRecords().flatMap((r) => [...r.addedNodes]) as Element[];
-    observer.disconnect();
+    const staged = stagedBy(() => {
+      warmScreen(PersonListPage, TestBed.inject(EnvironmentInjector), QUIET_LIST);
+      warmScreen(PersonListPage, TestBed.inject(EnvironmentInjector), QUIET_LIST);
+    });
     expect(staged.map((el) => el.querySelectorAll('li.cell').length)).toEqual([2]);
     TestBed.inject(HttpTestingController).verify();
     expect(document.body.innerHTML).toBe(page);

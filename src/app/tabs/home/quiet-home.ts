@@ -1,0 +1,13 @@
+import { StaticProvider } from '@angular/core';
+import { EMPTY } from 'rxjs';
+import { AuthService } from '../../../core/interceptor/auth.service';
+import { EarlyCounts } from './early-counts';
+
+/**
+ * Home built off the page while sign-in is idle: its counts and rights are never asked for, and
+ * it keeps nothing.
+ */
+export const QUIET_HOME: StaticProvider[] = [
+  { provide: EarlyCounts, useValue: { get: () => EMPTY } },
+  { provide: AuthService, useValue: { getAuthAddRoster: () => true, getAuthAddStaff: () => true, getMbPerMission: () => EMPTY } },
+];
