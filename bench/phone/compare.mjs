@@ -66,6 +66,8 @@ async function once(api, name) {
     await page.locator('app-login-page input[name="password"]').fill('Demo@2026');
   }
   await page.waitForLoadState('networkidle');
+  // Playwright sets up its waiting code in the page on first use: before the tap, not during it.
+  await page.waitForFunction(() => true);
   await page.evaluate(`window.__shownAt = null; window.__watch = () => (${shown})(${JSON.stringify(name)});`);
   await page.locator(tap).first().click();
   await page.waitForFunction(() => window.__shownAt !== null, null, { polling: 100 });

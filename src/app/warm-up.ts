@@ -1,46 +1,67 @@
 import { EnvironmentInjector, Injector, StaticProvider, Type, createComponent } from '@angular/core';
+import { afterPaint } from '../core/until/after-paint';
 import { whenIdle } from '../core/until/when-idle';
 
-/** Lays `elements` out once in a hidden box, and takes them off the page again in the same task. */
-export function layOutOnce(elements: readonly Element[], doc: Document = document): void {
+/** An element of Ionic's that renders its own parts after it is attached. */
+interface SelfRendering extends Element {
+  componentOnReady(): Promise<unknown>;
+}
+
+function selfRendering(root: Element): SelfRendering[] {
+  return [...root.querySelectorAll('*')].filter((el): el is SelfRendering => typeof (el as Partial<SelfRendering>).componentOnReady === 'function');
+}
+
+/**
+ * Puts `elements` on the page where nobody sees, reaches or hears them, lets Ionic's elements
+ * among them render their own parts, and takes them off again once a frame has laid them out
+ * and painted them; resolves then. Laid out only, and taken off in the same task, the browser
+ * met Ionic's parts, their styles and the pictures for the first time when the screen opened:
+ * on a cheap phone, a third of its first frame.
+ */
+export function stageOnce(elements: readonly Element[], doc: Document = document): Promise<void> {
   const stage = doc.createElement('div');
   stage.setAttribute('aria-hidden', 'true');
-  stage.style.cssText = 'position:fixed;left:0;top:0;width:100%;height:100%;visibility:hidden;pointer-events:none';
-  try {
-    stage.append(...elements);
-    doc.body.appendChild(stage);
-    void stage.offsetHeight;
-  } finally {
-    stage.remove();
-  }
+  stage.inert = true;
+  // Transparent yet painted: the browser skips painting what is transparent unless told it may change.
+  stage.style.cssText = 'position:fixed;left:0;top:0;width:100%;height:100%;opacity:0;will-change:opacity;pointer-events:none;z-index:-1';
+  stage.append(...elements);
+  doc.body.appendChild(stage);
+  // at most a second for Ionic's parts: the stage never stays
+  const rendered = Promise.race([Promise.all(selfRendering(stage).map((el) => el.componentOnReady())), new Promise((late) => setTimeout(late, 1000))]);
+  return rendered.then(() => new Promise<void>((painted) => afterPaint(painted))).finally(() => stage.remove());
 }
 
 const warmed = new Set<Type<unknown>>();
 
 /**
- * Builds a screen once off the page, lays it out once where nobody sees it, and throws it away:
- * the browser compiles its code and lays out its text once, and the framework prepares its
+ * Builds a screen once off the page, stages it once where nobody sees it, and throws it away:
+ * the browser compiles its code and lays out and paints it once, and the framework prepares its
  * templates, while nobody waits; that was a good part of the screen's first opening. `quiet`
  * stands in for what the screen would ask of the server, so nothing is sent, shown or kept.
+ * Resolves once the screen is gone again.
  */
-export function warmScreen(screen: Type<unknown>, environmentInjector: EnvironmentInjector, quiet: StaticProvider[]): void {
+export function warmScreen(screen: Type<unknown>, environmentInjector: EnvironmentInjector, quiet: StaticProvider[]): Promise<void> {
   if (warmed.has(screen)) {
-    return;
+    return Promise.resolve();
   }
   warmed.add(screen);
   const ref = createComponent(screen, { environmentInjector, elementInjector: Injector.create({ providers: quiet }) });
+  let staged: Promise<void>;
   try {
     ref.changeDetectorRef.detectChanges();
-    layOutOnce([ref.location.nativeElement]);
-  } finally {
+    staged = stageOnce([ref.location.nativeElement]);
+  } catch (error) {
     ref.destroy();
+    return Promise.reject(error);
   }
+  return staged.finally(() => ref.destroy());
 }
 
 /**
  * Once the browser is idle, loads a screen's module (already fetched by the screen preloader) and
- * warms the screen with it; a module that fails to load is left to its navigation.
+ * warms the screen with it; a module that fails to load, or a warm-up that fails, is left to
+ * the screen's navigation.
  */
-export function warmWhenIdle<M>(load: () => Promise<M>, warm: (module: M) => void): void {
-  whenIdle(() => load().then(warm, () => undefined));
+export function warmWhenIdle<M>(load: () => Promise<M>, warm: (module: M) => Promise<void> | void): void {
+  whenIdle(() => load().then(warm).catch(() => undefined));
 }

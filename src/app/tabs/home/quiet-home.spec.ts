@@ -9,13 +9,13 @@ import { stagedBy } from '../../warm-up.testing';
 import { HomePage, QUIET_HOME } from './home.page';
 
 describe('home built off the page', () => {
-  it('builds and lays out home off the page with its header and counts: no request, nothing left in the page, no listener kept', () => {
+  it('builds and lays out home off the page with its header and counts: no request, nothing left in the page, no listener kept', async () => {
     TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([])] });
     const page = document.body.innerHTML;
 
+    let gone: Promise<unknown> = Promise.resolve();
     const staged = stagedBy(() => {
-      warmScreen(HomePage, TestBed.inject(EnvironmentInjector), QUIET_HOME);
-      warmScreen(HomePage, TestBed.inject(EnvironmentInjector), QUIET_HOME);
+      gone = Promise.all([warmScreen(HomePage, TestBed.inject(EnvironmentInjector), QUIET_HOME), warmScreen(HomePage, TestBed.inject(EnvironmentInjector), QUIET_HOME)]);
     });
     // a refresh after the warm-up reaches no thrown-away home
     TestBed.inject(TransferEventService).refreshFlag();
@@ -24,6 +24,7 @@ describe('home built off the page', () => {
     const drawn = staged.flatMap((el) => [...el.children]).map((home) => [home.localName, !!home.querySelector('app-header .avatar'), home.querySelectorAll('.count').length]);
     expect(drawn).toEqual([['app-home-page', true, 2]]);
     TestBed.inject(HttpTestingController).verify();
+    await gone;
     expect(document.body.innerHTML).toBe(page);
   });
 });

@@ -8,7 +8,7 @@ import { PhoneBridge } from '../../../core/phone-bridge.service';
 import { warmCollection } from './warm-collection';
 
 describe('warmCollection', () => {
-  it('builds the screen parts off the page and leaves nothing behind: no request, no plugin or dialog call, nothing in the page', () => {
+  it('builds the screen parts off the page and leaves nothing behind: no request, no plugin or dialog call, nothing in the page', async () => {
     const calls: string[] = [];
     const recorder = (owner: string) =>
       new Proxy({}, { get: (_t, name) => (name === 'ngOnDestroy' || name === 'then' ? undefined : () => void calls.push(`${owner}.${String(name)}`)) });
@@ -23,8 +23,7 @@ describe('warmCollection', () => {
     });
     const page = document.body.innerHTML;
 
-    warmCollection(TestBed.inject(EnvironmentInjector));
-    warmCollection(TestBed.inject(EnvironmentInjector));
+    await Promise.all([warmCollection(TestBed.inject(EnvironmentInjector)), warmCollection(TestBed.inject(EnvironmentInjector))]);
 
     TestBed.inject(HttpTestingController).verify();
     expect(calls).toEqual([]);

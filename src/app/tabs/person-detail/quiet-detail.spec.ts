@@ -9,18 +9,19 @@ import { PersonGlimpses } from './person-glimpse';
 import { PersonDetailPage, QUIET_DETAIL } from './person-detail.page';
 
 describe('a person\'s screen built off the page', () => {
-  it('draws a made-up person once, asks the server nothing, takes no glimpse and leaves nothing in the page', () => {
+  it('draws a made-up person once, asks the server nothing, takes no glimpse and leaves nothing in the page', async () => {
     TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([])] });
     const glimpses = TestBed.inject(PersonGlimpses);
     glimpses.leave('roster', 7, { name: '李四', phone: '139****1111' });
     const page = document.body.innerHTML;
 
+    let gone: Promise<unknown> = Promise.resolve();
     const staged = stagedBy(() => {
-      warmScreen(PersonDetailPage, TestBed.inject(EnvironmentInjector), QUIET_DETAIL);
-      warmScreen(PersonDetailPage, TestBed.inject(EnvironmentInjector), QUIET_DETAIL);
+      gone = Promise.all([warmScreen(PersonDetailPage, TestBed.inject(EnvironmentInjector), QUIET_DETAIL), warmScreen(PersonDetailPage, TestBed.inject(EnvironmentInjector), QUIET_DETAIL)]);
     });
     expect(staged.map((el) => el.querySelector('.name')?.textContent)).toEqual(['张三']);
     TestBed.inject(HttpTestingController).verify();
+    await gone;
     expect(document.body.innerHTML).toBe(page);
     // the cell's hand-over is still there for the screen it opens
     expect(glimpses.take('roster', '7')?.name).toBe('李四');

@@ -10,7 +10,7 @@ import { ListPrefetch } from './list-prefetch';
 import { PersonListPage, QUIET_LIST } from './person-list.page';
 
 describe('the labour list built off the page', () => {
-  it('draws the kept first page, asks the server nothing and leaves nothing in the page', () => {
+  it('draws the kept first page, asks the server nothing and leaves nothing in the page', async () => {
     localStorage.clear();
     TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([])] });
     TestBed.inject(SessionStore).signIn({ token: 't', name: '甲' });
@@ -19,12 +19,13 @@ describe('the labour list built off the page', () => {
     const page = document.body.innerHTML;
 
     // laid out once, with the kept people's cells
+    let gone: Promise<unknown> = Promise.resolve();
     const staged = stagedBy(() => {
-      warmScreen(PersonListPage, TestBed.inject(EnvironmentInjector), QUIET_LIST);
-      warmScreen(PersonListPage, TestBed.inject(EnvironmentInjector), QUIET_LIST);
+      gone = Promise.all([warmScreen(PersonListPage, TestBed.inject(EnvironmentInjector), QUIET_LIST), warmScreen(PersonListPage, TestBed.inject(EnvironmentInjector), QUIET_LIST)]);
     });
     expect(staged.map((el) => el.querySelectorAll('li.cell').length)).toEqual([2]);
     TestBed.inject(HttpTestingController).verify();
+    await gone;
     expect(document.body.innerHTML).toBe(page);
     expect(TestBed.inject(ListPrefetch).take('roster')?.data.length).toBe(2);
   });
