@@ -30,6 +30,12 @@ const PATHS = {
   'home → collection': { from: '/home', signedIn: true, tap: 'app-home-page .tile.collect' },
   'home → labour list': { from: '/home', signedIn: true, tap: 'app-home-page .count.roster' },
   'list cell → detail': { from: '/person-list/roster', signedIn: true, tap: 'app-person-list-page li.cell >> nth=0' },
+  'detail → back': {
+    from: '/person-list/roster',
+    signedIn: true,
+    before: { tap: 'app-person-list-page li.cell >> nth=0', shown: 'app-person-detail-page .name' },
+    tap: 'app-person-detail-page app-header .back',
+  },
 };
 const names = Object.keys(PATHS).filter((name) => name.includes(only));
 
@@ -38,9 +44,14 @@ function shown(name) {
   const text = (s) => document.querySelector(s)?.textContent?.trim() ?? '';
   if (name === 'sign-in → home counts') return vis('app-home-page .counts') && !['', '0'].includes(text('app-home-page .count.roster .number'));
   if (name === 'home → collection') return vis('app-msg-collect-page app-card-step');
+  if (name === 'detail → back') return !vis('app-person-detail-page') && cellsShown();
   if (name === 'list cell → detail') return vis('app-person-detail-page .name') && text('app-person-detail-page .name') !== '';
-  const cells = [...document.querySelectorAll('app-person-list-page:not(.ion-page-hidden) li.cell')].slice(0, 15);
-  return cells.length === 15 && cells.every((c) => c.checkVisibility({ opacityProperty: true }) && c.querySelector('.photo img')?.complete && c.querySelector('.photo img').naturalWidth > 0);
+  return cellsShown();
+  // the list's first 15 cells with their pictures
+  function cellsShown() {
+    const cells = [...document.querySelectorAll('app-person-list-page:not(.ion-page-hidden) li.cell')].slice(0, 15);
+    return cells.length === 15 && cells.every((c) => c.checkVisibility({ opacityProperty: true }) && c.querySelector('.photo img')?.complete && c.querySelector('.photo img').naturalWidth > 0);
+  }
 }
 
 const devkit = path.join(HERE, 'out', 'devkit', 'devkit.js');
@@ -49,7 +60,7 @@ for (const build of builds) apis.push(await startApi({ appDir: path.resolve(buil
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 
 async function once(api, name) {
-  const { from, signedIn, tap } = PATHS[name];
+  const { from, signedIn, tap, before } = PATHS[name];
   // the check is compiled in the page, which the server's script policy would refuse
   const context = await browser.newContext({ viewport: { width: 375, height: 740 }, locale: 'zh-CN', bypassCSP: true });
   await context.addInitScript(frameWatch);
@@ -60,6 +71,10 @@ async function once(api, name) {
   const page = await context.newPage();
   await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await page.goto(api.url + from);
+  if (before) {
+    await page.locator(before.tap).first().click();
+    await page.locator(before.shown).first().waitFor();
+  }
   await page.locator(tap).first().waitFor();
   if (!signedIn) {
     await page.locator('app-login-page input[name="username"]').fill('admin');
