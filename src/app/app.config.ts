@@ -2,7 +2,7 @@ import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core
 import { REMOVE_STYLES_ON_COMPONENT_DESTROY } from '@angular/platform-browser';
 import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler } from '@angular/router';
 import { leaveFailedNavigation } from './navigation-error';
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withNoXsrfProtection } from '@angular/common/http';
 import { ReqInterceptor } from '../core/interceptor/req.interceptor';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -18,7 +18,9 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'md', animated: false, hardwareBackButton: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withNavigationErrorHandler(leaveFailedNavigation)),
-    provideHttpClient(withInterceptorsFromDi()),
+    // Sessions travel in a header, never in a cookie: there is no cookie token for Angular's
+    // cross-site guard to send, and its cookie read on every POST or PUT cost the sign-in tap.
+    provideHttpClient(withInterceptorsFromDi(), withNoXsrfProtection()),
     { provide: HTTP_INTERCEPTORS, useClass: ReqInterceptor, multi: true },
   ],
 };

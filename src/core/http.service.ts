@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { HttpClient, HttpContext, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { Injectable, Injector, inject } from '@angular/core';
+import { HTTP_INTERCEPTORS, HttpBackend, HttpClient, HttpContext, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Observable, map, throwError, catchError } from 'rxjs';
 import { environment } from '../environments/environment';
 import { ListParams, QueryRecord, listQuery, parseTotal, queryParameters } from './until/query';
@@ -21,6 +21,13 @@ const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
 @Injectable({ providedIn: 'root' })
 export class Http {
   private readonly http = inject(HttpClient);
+  private readonly injector = inject(Injector);
+
+  /** Sets up, while nobody waits, what the first request would: its interceptors and its sender. */
+  prepare(): void {
+    this.injector.get(HTTP_INTERCEPTORS, []);
+    this.injector.get(HttpBackend);
+  }
 
   private url(path: string): string {
     return environment.baseUrl + path + '/';

@@ -10,6 +10,8 @@ import { takeOverBootShell } from '../../core/boot-shell';
 import { EarlyCounts } from '../tabs/home/early-counts';
 import { warmHomePictures } from '../tabs/home/home-pictures';
 import { warmScreen, warmWhenIdle } from '../warm-up';
+import { Http } from '../../core/http.service';
+import { whenIdle } from '../../core/until/when-idle';
 
 export const UNKNOWN_ERROR = '未知错误';
 
@@ -27,6 +29,7 @@ export class LoginPage {
   private readonly homeCounts = inject(EarlyCounts);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly environment = inject(EnvironmentInjector);
+  private readonly http = inject(Http);
 
   // Plain signals rather than a forms module: the first screen loads no more code than it needs.
   // Blanks count as content: only the empty text is refused.
@@ -39,6 +42,7 @@ export class LoginPage {
   ionViewDidEnter(): void {
     takeOverBootShell(this.host.nativeElement);
     warmHomePictures();
+    whenIdle(() => this.http.prepare());
     warmWhenIdle(
       () => import('../tabs/home/home.page'),
       (m) => warmScreen(m.HomePage, this.environment, m.QUIET_HOME),
