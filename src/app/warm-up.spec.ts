@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { stageOnce } from './warm-up';
 
 function part(onReady: Promise<unknown>): HTMLElement {
@@ -23,6 +24,18 @@ describe('stageOnce', () => {
     rendered();
     await gone;
     expect(stage.isConnected).toBe(false);
+  });
+
+  it('takes the stage off at once when the user moves on', async () => {
+    const el = part(new Promise(() => undefined));
+    const moving = new Subject<void>();
+    const gone = stageOnce([el], moving);
+    expect(el.isConnected).toBe(true);
+
+    moving.next();
+    expect(el.isConnected).toBe(false);
+    await gone;
+    expect(moving.observed).toBe(false);
   });
 
   it('takes the stage off after a second when a part never renders', async () => {

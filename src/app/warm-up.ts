@@ -1,4 +1,6 @@
-import { EnvironmentInjector, Injector, StaticProvider, Type, createComponent } from '@angular/core';
+import { EnvironmentInjector, Injector, StaticProvider, Type, createComponent, reflectComponentType } from '@angular/core';
+import { NavigationStart, Router } from '@angular/router';
+import { Observable, filter } from 'rxjs';
 import { afterPaint } from '../core/until/after-paint';
 import { whenIdle } from '../core/until/when-idle';
 
@@ -14,11 +16,11 @@ function selfRendering(root: Element): SelfRendering[] {
 /**
  * Puts `elements` on the page where nobody sees, reaches or hears them, lets Ionic's elements
  * among them render their own parts, and takes them off again once a frame has laid them out
- * and painted them; resolves then. Laid out only, and taken off in the same task, the browser
- * met Ionic's parts, their styles and the pictures for the first time when the screen opened:
- * on a cheap phone, a third of its first frame.
+ * and painted them, or at once when `cut` emits first; resolves then. Laid out only, and taken
+ * off in the same task, the browser met Ionic's parts, their styles and the pictures for the
+ * first time when the screen opened: on a cheap phone, a third of its first frame.
  */
-export function stageOnce(elements: readonly Element[], doc: Document = document): Promise<void> {
+export function stageOnce(elements: readonly Element[], cut?: Observable<unknown>, doc: Document = document): Promise<void> {
   const stage = doc.createElement('div');
   stage.setAttribute('aria-hidden', 'true');
   stage.inert = true;
@@ -26,22 +28,45 @@ export function stageOnce(elements: readonly Element[], doc: Document = document
   stage.style.cssText = 'position:fixed;left:0;top:0;width:100%;height:100%;opacity:0;will-change:opacity;pointer-events:none;z-index:-1';
   stage.append(...elements);
   doc.body.appendChild(stage);
-  // at most a second for Ionic's parts: the stage never stays
-  const rendered = Promise.race([Promise.all(selfRendering(stage).map((el) => el.componentOnReady())), new Promise((late) => setTimeout(late, 1000))]);
-  return rendered.then(() => new Promise<void>((painted) => afterPaint(painted))).finally(() => stage.remove());
+  // at most a second for Ionic's parts, and no longer than until the user moves on
+  let cutShort = (): void => undefined;
+  const moved = new Promise<void>((done) => (cutShort = done));
+  const watch = cut?.subscribe(() => {
+    stage.remove();
+    cutShort();
+  });
+  const rendered = Promise.race([Promise.all(selfRendering(stage).map((el) => el.componentOnReady())), new Promise((late) => setTimeout(late, 1000)), moved]);
+  const painted = rendered.then(() => new Promise<void>((done) => afterPaint(done)));
+  return Promise.race([painted, moved]).finally(() => {
+    watch?.unsubscribe();
+    stage.remove();
+  });
 }
 
 const warmed = new Set<Type<unknown>>();
+
+/** Emits when the router starts a navigation: a warm-up on the page then gives way at once. */
+export function navigationStarts(injector: Injector): Observable<unknown> {
+  return injector.get(Router).events.pipe(filter((event) => event instanceof NavigationStart));
+}
+
+/** While the router is opening a screen, nothing is staged beside it. */
+export function navigating(injector: Injector): boolean {
+  return injector.get(Router).currentNavigation() !== null;
+}
 
 /**
  * Builds a screen once off the page, stages it once where nobody sees it, and throws it away:
  * the browser compiles its code and lays out and paints it once, and the framework prepares its
  * templates, while nobody waits; that was a good part of the screen's first opening. `quiet`
  * stands in for what the screen would ask of the server, so nothing is sent, shown or kept.
- * Resolves once the screen is gone again.
+ * A screen already built for real needs none; none is staged while the router opens a screen,
+ * and a navigation takes the staged one off at once, so it is never on the page beside the
+ * screen the user opens. Resolves once it is gone again.
  */
 export function warmScreen(screen: Type<unknown>, environmentInjector: EnvironmentInjector, quiet: StaticProvider[]): Promise<void> {
-  if (warmed.has(screen)) {
+  const selector = reflectComponentType(screen)?.selector;
+  if (warmed.has(screen) || navigating(environmentInjector) || (selector !== undefined && document.querySelector(selector) !== null)) {
     return Promise.resolve();
   }
   warmed.add(screen);
@@ -49,7 +74,7 @@ export function warmScreen(screen: Type<unknown>, environmentInjector: Environme
   let staged: Promise<void>;
   try {
     ref.changeDetectorRef.detectChanges();
-    staged = stageOnce([ref.location.nativeElement]);
+    staged = stageOnce([ref.location.nativeElement], navigationStarts(environmentInjector));
   } catch (error) {
     ref.destroy();
     return Promise.reject(error);

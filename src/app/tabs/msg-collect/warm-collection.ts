@@ -7,7 +7,7 @@ import { CardOverlaysComponent } from './steps/card-overlays.component';
 import { CardSidesComponent } from './steps/card-sides.component';
 import { CardStepComponent } from './steps/card-step.component';
 import { HeadStepComponent } from './steps/head-step.component';
-import { stageOnce } from '../../warm-up';
+import { navigating, navigationStarts, stageOnce } from '../../warm-up';
 
 const PARTS: Type<unknown>[] = [HeaderComponent, CardStepComponent, HeadStepComponent, CardSidesComponent, CardOverlaysComponent];
 let warmed = false;
@@ -20,7 +20,7 @@ let warmed = false;
  * or kept, and no screen code runs (no reading, no dialog, no request). Resolves once they are gone.
  */
 export function warmCollection(parent: EnvironmentInjector, doc: Document = document): Promise<void> {
-  if (warmed) {
+  if (warmed || navigating(parent)) {
     return Promise.resolve();
   }
   warmed = true;
@@ -35,6 +35,7 @@ export function warmCollection(parent: EnvironmentInjector, doc: Document = docu
     refs.forEach((ref) => ref.changeDetectorRef.detectChanges());
     staged = stageOnce(
       refs.map((ref) => ref.location.nativeElement as Element),
+      navigationStarts(parent),
       doc,
     );
   } catch (error) {
