@@ -1,4 +1,4 @@
-import { EnvironmentInjector, Injector, StaticProvider, Type, createComponent, reflectComponentType } from '@angular/core';
+import { ComponentRef, EnvironmentInjector, Injector, StaticProvider, Type, createComponent, reflectComponentType } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { Observable, filter } from 'rxjs';
 import { afterPaint } from '../core/until/after-paint';
@@ -35,7 +35,7 @@ export function stageOnce(elements: readonly Element[], cut?: Observable<unknown
     stage.remove();
     cutShort();
   });
-  const rendered = Promise.race([Promise.all(selfRendering(stage).map((el) => el.componentOnReady())), new Promise((late) => setTimeout(late, 1000)), moved]);
+  const rendered = Promise.race([Promise.all(selfRendering(stage).map((el) => el.componentOnReady())), new Promise((late) => setTimeout(late, 1000))]);
   const painted = rendered.then(() => new Promise<void>((done) => afterPaint(done)));
   return Promise.race([painted, moved]).finally(() => {
     watch?.unsubscribe();
@@ -46,13 +46,33 @@ export function stageOnce(elements: readonly Element[], cut?: Observable<unknown
 const warmed = new Set<Type<unknown>>();
 
 /** Emits when the router starts a navigation: a warm-up on the page then gives way at once. */
-export function navigationStarts(injector: Injector): Observable<unknown> {
+function navigationStarts(injector: Injector): Observable<unknown> {
   return injector.get(Router).events.pipe(filter((event) => event instanceof NavigationStart));
 }
 
 /** While the router is opening a screen, nothing is staged beside it. */
 export function navigating(injector: Injector): boolean {
   return injector.get(Router).currentNavigation() !== null;
+}
+
+/**
+ * Draws freshly built components, stages them once (a navigation cutting it short) and calls
+ * `destroy` once they are off the page again, or at once when drawing them fails.
+ */
+export function stageBuilt(refs: readonly ComponentRef<unknown>[], injector: Injector, destroy: () => void, doc: Document = document): Promise<void> {
+  let staged: Promise<void>;
+  try {
+    refs.forEach((ref) => ref.changeDetectorRef.detectChanges());
+    staged = stageOnce(
+      refs.map((ref) => ref.location.nativeElement as Element),
+      navigationStarts(injector),
+      doc,
+    );
+  } catch (error) {
+    destroy();
+    return Promise.reject(error);
+  }
+  return staged.finally(destroy);
 }
 
 /**
@@ -71,15 +91,7 @@ export function warmScreen(screen: Type<unknown>, environmentInjector: Environme
   }
   warmed.add(screen);
   const ref = createComponent(screen, { environmentInjector, elementInjector: Injector.create({ providers: quiet }) });
-  let staged: Promise<void>;
-  try {
-    ref.changeDetectorRef.detectChanges();
-    staged = stageOnce([ref.location.nativeElement], navigationStarts(environmentInjector));
-  } catch (error) {
-    ref.destroy();
-    return Promise.reject(error);
-  }
-  return staged.finally(() => ref.destroy());
+  return stageBuilt([ref], environmentInjector, () => ref.destroy());
 }
 
 /**

@@ -7,7 +7,7 @@ import { CardOverlaysComponent } from './steps/card-overlays.component';
 import { CardSidesComponent } from './steps/card-sides.component';
 import { CardStepComponent } from './steps/card-step.component';
 import { HeadStepComponent } from './steps/head-step.component';
-import { navigating, navigationStarts, stageOnce } from '../../warm-up';
+import { navigating, stageBuilt } from '../../warm-up';
 
 const PARTS: Type<unknown>[] = [HeaderComponent, CardStepComponent, HeadStepComponent, CardSidesComponent, CardOverlaysComponent];
 let warmed = false;
@@ -26,21 +26,8 @@ export function warmCollection(parent: EnvironmentInjector, doc: Document = docu
   warmed = true;
   const session = createEnvironmentInjector([provideCardSession(CollectionPolicy), CardSidesService], parent);
   const refs = PARTS.map((part) => createComponent(part, { environmentInjector: session }));
-  const destroy = () => {
+  return stageBuilt(refs, parent, () => {
     refs.forEach((ref) => ref.destroy());
     session.destroy();
-  };
-  let staged: Promise<void>;
-  try {
-    refs.forEach((ref) => ref.changeDetectorRef.detectChanges());
-    staged = stageOnce(
-      refs.map((ref) => ref.location.nativeElement as Element),
-      navigationStarts(parent),
-      doc,
-    );
-  } catch (error) {
-    destroy();
-    return Promise.reject(error);
-  }
-  return staged.finally(destroy);
+  }, doc);
 }
