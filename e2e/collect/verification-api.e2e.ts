@@ -1,4 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
+import { identityNumber } from '../../common/identity-number.ts';
 import { expect, test } from '../fixtures.ts';
 import { login } from '../support/session.ts';
 
@@ -27,15 +28,11 @@ async function storeImage(request: APIRequestContext, who: Caller): Promise<stri
 }
 
 let serial = 0;
-/** A number no other test of this server uses. */
-/** A made-up identity number the server accepts: a real birth date, then the right check character. */
+/** A made-up identity number the server accepts and no other test of this server uses: a real birth date, then the right check character. */
 function uniqueNumber(): string {
   const n = Date.now() + serial++;
   const birth = new Date(Date.UTC(1950, 0, 1) + (n % 20000) * 86_400_000).toISOString().slice(0, 10).replaceAll('-', '');
-  const first17 = '110101' + birth + String(Math.floor(n / 20000) % 1000).padStart(3, '0');
-  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
-  const sum = [...first17].reduce((total, digit, i) => total + Number(digit) * weights[i], 0);
-  return first17 + '10X98765432'[sum % 11];
+  return identityNumber('110101', birth, Math.floor(n / 20000) % 1000);
 }
 
 function record(who: Caller, images: { chip: string; head: string; front?: string; back?: string }, number = '110101199003070038') {

@@ -1,14 +1,4 @@
-const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
-const CHECK = '10X98765432';
-
-/** Check character of the first 17 digits of a resident identity number (ISO 7064 MOD 11-2). */
-export function checkCharacter(first17: string): string {
-  let sum = 0;
-  for (let i = 0; i < 17; i++) {
-    sum += Number(first17[i]) * WEIGHTS[i];
-  }
-  return CHECK[sum % 11];
-}
+import { checkCharacter } from '../../common/identity-number.ts';
 
 function isRealDate(year: number, month: number, day: number): boolean {
   const date = new Date(Date.UTC(year, month - 1, day));

@@ -1,20 +1,9 @@
+import { REPORT_STATE, getStatusName } from '../../common/report-states.ts';
 import type { Db } from '../db/database.ts';
 import { notFound } from '../http/client-error.ts';
 import { prepared } from '../prepared.ts';
 import type { PersonKind } from './people.ts';
 import { PERSON_TABLE, type PersonRecord, findPerson, findVerification } from './records.ts';
-
-/** Report state codes, as list rows carry them. */
-export const REPORT_STATE = { incomplete: 0, waiting: 1, reporting: 2, reported: 3, failed: 4, left: 5 } as const;
-
-export const REPORT_LABELS: Record<number, string> = {
-  0: '不完整',
-  1: '待上报',
-  2: '上报中',
-  3: '已上报',
-  4: '上报失败',
-  5: '人员离职',
-};
 
 /** How long the pretend platform takes to accept a report. */
 export const DEFAULT_REPORT_DELAY_MS = 800;
@@ -84,7 +73,7 @@ export class ReportSimulation {
     }
     const row = prepared(this.db, `SELECT report_status AS status, report_msg AS detail FROM ${PERSON_TABLE[kind]} WHERE project_id = ? AND id = ?`)
       .get(projectId, id) as { status: number; detail: string };
-    const label = REPORT_LABELS[row.status] ?? '无上报';
+    const label = getStatusName(row.status);
     return { status: row.status, msg: row.detail ? `${label}：${row.detail}` : label };
   }
 

@@ -1,3 +1,4 @@
+import { identityNumber } from '../../common/identity-number.ts';
 import type { ServerContext } from '../context.ts';
 import type { Db } from '../db/database.ts';
 import { storeImage } from '../images/store.ts';
@@ -8,16 +9,6 @@ import { type CardText, cardBack, cardFront, chipPhoto, headPhoto } from './40-p
  * with drawn photos, card photos for some, verification records and every report state;
  * a few people of the second project, who must never show in the first.
  */
-
-const CHECK_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
-const CHECK_DIGITS = '10X98765432';
-
-/** An 18-character identity number with its check character. */
-export function identityNumber(region: string, birth: string, serial: number): string {
-  const body = region + birth + String(serial).padStart(3, '0');
-  const sum = [...body].reduce((acc, digit, i) => acc + Number(digit) * CHECK_WEIGHTS[i], 0);
-  return body + CHECK_DIGITS[sum % 11];
-}
 
 interface Region {
   code: string;

@@ -1,6 +1,6 @@
+import { identityNumber } from '../../common/identity-number.ts';
 import type { ServerContext } from '../context.ts';
 import { storeImage } from '../images/store.ts';
-import { identityNumber } from './40-people.ts';
 import { headPhoto } from './40-pictures.ts';
 
 const SURNAMES = '王李张刘陈杨黄赵吴周徐孙马朱胡郭何高林罗郑梁谢宋唐许韩冯邓曹彭曾肖田董袁潘蒋蔡';

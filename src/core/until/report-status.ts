@@ -1,28 +1,16 @@
-/** Labels of the report state codes that the server puts on every person. */
-export const status_map: Readonly<Record<string, string>> = {
-  0: '不完整',
-  1: '待上报',
-  2: '上报中',
-  3: '已上报',
-  4: '上报失败',
-  5: '人员离职',
-};
+import { NO_REPORT, REPORT_STATE } from '../../../common/report-states';
 
-export const NO_REPORT = '无上报';
-
-/** A code's label; the number and its decimal text alike, anything else "无上报". */
-export function getStatusName(code: unknown): string {
-  if (typeof code !== 'number' && typeof code !== 'string') {
-    return NO_REPORT;
-  }
-  const key = String(code);
-  return Object.hasOwn(status_map, key) ? status_map[key] : NO_REPORT;
-}
+// The table and its lookup are the server's too.
+export { NO_REPORT, getStatusName, status_map } from '../../../common/report-states';
 
 /** How a state label is coloured; its text always says the state too. */
 export type StatusTone = 'failed' | 'reported' | 'pending' | 'left';
 
-const TONES: Readonly<Record<string, StatusTone>> = { 3: 'reported', 4: 'failed', 5: 'left' };
+const TONES: Readonly<Record<string, StatusTone>> = {
+  [REPORT_STATE.reported]: 'reported',
+  [REPORT_STATE.failed]: 'failed',
+  [REPORT_STATE.left]: 'left',
+};
 
 /** 上报失败 red, 已上报 green, 人员离职 grey; every other code (and none) neutral. */
 export function statusTone(code: unknown): StatusTone {
