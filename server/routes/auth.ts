@@ -26,11 +26,11 @@ const signIn: FastifyPluginAsyncTypebox = async (app) => {
       const { username, password } = request.body;
       const account = username === '' ? undefined : findAccountForLogin(db, username);
       // The name and the mobile number of one account share its counts.
-      const who = account ? `account ${account.id}` : `name ${username}`;
+      const who = account ? ['account', account.id] : ['name', username];
       const guess = await counter.reserve([
-        { key: `${who} from ${request.ip}`, max: limits.perUser },
-        { key: `address ${request.ip}`, max: limits.perAddress },
-        { key: who, max: limits.perAccount },
+        { key: JSON.stringify(['from', ...who, request.ip]), max: limits.perUser },
+        { key: JSON.stringify(['address', request.ip]), max: limits.perAddress },
+        { key: JSON.stringify(who), max: limits.perAccount },
       ]);
       if (guess.refused) {
         reply.header('Retry-After', String(Math.ceil(guess.wait / 1000)));
