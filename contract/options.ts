@@ -60,6 +60,7 @@ export const staffOptions = operation({
   url: '/staff/',
   schema: {
     summary: '已登记的管理人员（选班组负责人）',
+    description: '没有 view_staff 权限的账号只得到 id 和 realName。',
     tags: ['options'],
     querystring: Type.Object({
       _sort: Type.Optional(Type.String()),

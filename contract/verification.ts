@@ -79,7 +79,7 @@ export const updateVerification = operation({
 });
 
 export const readVerification = operation({
-  rights: ['add_roster', 'add_staff', 'view_staff', 'view_roster', '记录的创建者'],
+  rights: ['记录的创建者', 'view_roster（已登记为劳务人员）', 'view_staff（已登记为管理人员）', 'add_roster、add_staff（尚未登记）'],
   method: 'GET',
   url: '/sfzv/verification/:id/',
   schema: { summary: '一个核验记录', tags: ['verification'], params: RecordId, response: { 200: VerificationRecord } },

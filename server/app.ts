@@ -8,7 +8,6 @@ import cors from './http/cors.ts';
 import errorHandler from './http/error-handler.ts';
 import openapi from './http/openapi.ts';
 import imageFiles from './routes/image-files.ts';
-import rateLimit from '@fastify/rate-limit';
 import compression from './http/compression.ts';
 import security from './http/security.ts';
 import { installWebApp, servedPage } from './http/web-app.ts';
@@ -36,8 +35,6 @@ export async function buildServer(config: ServerConfig): Promise<BuiltServer> {
   const page = servedPage(config);
   await app.register(security, { page: page ?? '', apiBase: API_BASE });
   await app.register(compression);
-  // Limits are applied by the operations that need them (failed guesses), none to every route.
-  await app.register(rateLimit, { global: false });
   await app.register(errorHandler);
   await app.register(cors, { origins: config.appOrigins });
   await app.register(openapi, { base: API_BASE });

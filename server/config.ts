@@ -25,8 +25,11 @@ export interface ServerConfig {
   reportDelayMs: number;
   /** Days a session may go unused before it ends. */
   sessionIdleDays: number;
-  /** Failed sign-ins in 15 minutes before a user name, or an address, must wait. */
-  signInFailures: { perUser: number; perAddress: number };
+  /**
+   * Failed sign-ins in 15 minutes before a key must wait: one account (or unknown name) from
+   * one address, one address over all names, one account over all addresses.
+   */
+  signInFailures: { perUser: number; perAddress: number; perAccount: number };
   quiet: boolean;
 }
 
@@ -41,6 +44,15 @@ function integer(text: string | undefined, fallback: number): number {
   const value = Number(text);
   if (!Number.isInteger(value) || value < 0) {
     throw new Error(`not a whole number: ${text}`);
+  }
+  return value;
+}
+
+/** A limit of none would refuse every sign-in, so it must allow one at least. */
+function limit(text: string | undefined, fallback: number): number {
+  const value = integer(text, fallback);
+  if (value < 1) {
+    throw new Error(`a limit must be at least 1: ${text}`);
   }
   return value;
 }
@@ -77,8 +89,10 @@ export function loadConfig(argv: string[], env: NodeJS.ProcessEnv, root = proces
     reportDelayMs: integer(env.REPORT_DELAY_MS, 800),
     sessionIdleDays: integer(env.SESSION_IDLE_DAYS, SESSION_IDLE_DAYS) || SESSION_IDLE_DAYS,
     signInFailures: {
-      perUser: integer(env.SIGN_IN_FAILURES_PER_USER, 10),
-      perAddress: integer(env.SIGN_IN_FAILURES_PER_ADDRESS, 30),
+      perUser: limit(env.SIGN_IN_FAILURES_PER_USER, 10),
+      perAddress: limit(env.SIGN_IN_FAILURES_PER_ADDRESS, 30),
+      // Far above what one address may try, so locking an owner out takes many addresses at once.
+      perAccount: limit(env.SIGN_IN_FAILURES_PER_ACCOUNT, 100),
     },
     quiet: arg.quiet === true,
   };

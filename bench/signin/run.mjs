@@ -16,7 +16,7 @@ fs.rmSync(out, { recursive: true, force: true });
 fs.mkdirSync(out, { recursive: true });
 
 // Guess limits lifted: the flood must stay cheap for others by the hashing being off the main thread.
-const { child, base } = await startDevServer(out, { SIGN_IN_FAILURES_PER_USER: '1000000000', SIGN_IN_FAILURES_PER_ADDRESS: '1000000000' });
+const { child, base } = await startDevServer(out, { SIGN_IN_FAILURES_PER_USER: '1000000000', SIGN_IN_FAILURES_PER_ADDRESS: '1000000000', SIGN_IN_FAILURES_PER_ACCOUNT: '1000000000' });
 
 const digest = (password) => createHash('md5').update('SiteEntryDevSalt1' + password).digest('hex');
 const signIn = (username, password) =>

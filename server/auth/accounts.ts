@@ -27,8 +27,9 @@ export function findAccount(db: Db, accountId: number, projectId: number): Accou
   return prepared(db, 'SELECT * FROM accounts WHERE id = ? AND project_id = ?').get(accountId, projectId) as AccountRow | undefined;
 }
 
-export function setPasswordHash(db: Db, accountId: number, hash: string): void {
-  prepared(db, 'UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, accountId);
+/** Stores `hash` only if `checked` is still the stored hash; false when another change came first. */
+export function replacePasswordHash(db: Db, accountId: number, checked: string, hash: string): boolean {
+  return prepared(db, 'UPDATE accounts SET password_hash = ? WHERE id = ? AND password_hash = ?').run(hash, accountId, checked).changes === 1;
 }
 
 /** The permissions answer: flags as booleans, in the order the app copies them. */

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import { checkCharacter } from '../../common/identity-number.ts';
+import { PENDING } from '../seed/35-pending.ts';
 import { API, signIn, useServer } from '../testing/server.ts';
 
 const server = useServer();
@@ -11,7 +12,7 @@ const ADDERS: Account[] = ['admin', 'labour', 'staffonly'];
 const ROSTER_VIEWERS: Account[] = ['admin', 'viewer', 'labour'];
 const STAFF_VIEWERS: Account[] = ['admin', 'viewer', 'staffonly'];
 
-const ids = { roster: 0, staff: 0, verification: 0, image: '', ownStaff: {} as Record<Account, number> };
+const ids = { roster: 0, staff: 0, verification: 0, staffVerification: 0, pendingVerification: 0, image: '', ownStaff: {} as Record<Account, number> };
 const headers = {} as Record<Account, Record<string, string>>;
 let unique = 0;
 
@@ -26,6 +27,12 @@ beforeAll(async () => {
   ids.roster = db.prepare('SELECT id FROM rosters WHERE project_id = 1 ORDER BY id LIMIT 1').pluck().get() as number;
   ids.staff = db.prepare('SELECT id FROM staff WHERE project_id = 1 AND sfz_verification IS NOT NULL ORDER BY id LIMIT 1').pluck().get() as number;
   ids.verification = db.prepare('SELECT sfz_verification FROM rosters WHERE id = ?').pluck().get(ids.roster) as number;
+  // A staff member who is not a labour worker too, and a person registered as neither.
+  ids.staffVerification = db
+    .prepare('SELECT sfz_verification FROM staff s WHERE project_id = 1 AND sfz_verification IS NOT NULL AND NOT EXISTS (SELECT 1 FROM rosters r WHERE r.project_id = 1 AND r.identity_number = s.identity_number) ORDER BY id LIMIT 1')
+    .pluck()
+    .get() as number;
+  ids.pendingVerification = db.prepare('SELECT id FROM verifications WHERE project_id = 1 AND identity_number = ?').pluck().get(PENDING[0].identity) as number;
   ids.image = db.prepare('SELECT id FROM images WHERE project_id = 1 ORDER BY id LIMIT 1').pluck().get() as string;
 });
 
@@ -47,7 +54,10 @@ const OPERATIONS: [string, () => Call, readonly Account[]][] = [
   ['needs-record', () => ({ url: `sfzv/mb_needadd/${ids.verification}/` }), ADDERS],
   ['verification create', () => ({ method: 'POST', url: 'sfzv/verification/', payload: { name: '张三' } }), EVERYONE],
   ['verification update', () => ({ method: 'PUT', url: `sfzv/verification/${ids.verification}/`, payload: { name: '张三' } }), ADDERS],
-  ['verification read', () => ({ url: `sfzv/verification/${ids.verification}/` }), ['admin', 'viewer', 'labour', 'staffonly']],
+  // A person's card data by the kind they are registered as; before that, for the registration to go on.
+  ["a labour worker's verification read", () => ({ url: `sfzv/verification/${ids.verification}/` }), ROSTER_VIEWERS],
+  ["a staff member's verification read", () => ({ url: `sfzv/verification/${ids.staffVerification}/` }), STAFF_VIEWERS],
+  ['an unregistered verification read', () => ({ url: `sfzv/verification/${ids.pendingVerification}/` }), ADDERS],
   ['labour save', () => ({ method: 'POST', url: 'sfzv/mb_sfzv/roster/', payload: {} }), ['admin', 'labour']],
   ['staff save', () => ({ method: 'POST', url: 'sfzv/mb_sfzv/staff/', payload: {} }), ['admin', 'staffonly']],
   ['labour detail', () => ({ url: `sfzv/mb_sfzv/roster/${ids.roster}/` }), ROSTER_VIEWERS],
@@ -96,5 +106,25 @@ describe('rights, from the permissions record', () => {
     expect(created.statusCode, created.body).toBe(200);
     const read = await server.app.inject({ url: API + `sfzv/verification/${created.json().id}/`, headers: headers.none });
     expect([read.statusCode, read.json().name]).toEqual([200, '李四']);
+  });
+
+  test('the team-leader list answers only who each one is without the staff view right', async () => {
+    for (const account of ACCOUNTS) {
+      const rows = (await server.app.inject({ url: API + 'staff/', headers: headers[account] })).json() as Record<string, unknown>[];
+      expect(rows.length, account).toBeGreaterThan(0);
+      const fields = [...new Set(rows.flatMap(Object.keys))].sort();
+      expect(fields, account).toEqual(STAFF_VIEWERS.includes(account) ? ['cellphone', 'createTime', 'dept', 'id', 'position', 'realName'] : ['id', 'realName']);
+    }
+  });
+
+  test('a re-verification of a person of the other kind is read back by the account that saved it', async () => {
+    const { db } = server.app;
+    const staffMember = db.prepare('SELECT photo, picture, name, identity_number FROM verifications WHERE id = ?').get(ids.staffVerification) as Record<string, string>;
+    const created = await server.app.inject({ method: 'POST', url: API + 'sfzv/verification/', headers: headers.labour, payload: staffMember });
+    expect(created.statusCode, created.body).toBe(200);
+    for (const [account, status] of [['labour', 200], ['staffonly', 200], ['viewer', 200], ['none', 403]] as const) {
+      const read = await server.app.inject({ url: API + `sfzv/verification/${created.json().id}/`, headers: headers[account] });
+      expect(read.statusCode, account).toBe(status);
+    }
   });
 });

@@ -20,6 +20,14 @@ export const ADD_RIGHTS: Right[] = ['add_roster', 'add_staff'];
 export const ANY_PERSON_RIGHT: Right[] = ['add_roster', 'add_staff', 'view_staff', 'view_roster'];
 export const viewRightOf = (kind: PersonKind): Right => (kind === 'roster' ? 'view_roster' : 'view_staff');
 
+/**
+ * Who may read a verification record besides the account that created it: with the view right
+ * of each kind the person is registered as, or, while the person is registered as neither, an
+ * add right, since the registration goes on from that record.
+ */
+export const verificationReaders = (registeredAs: PersonKind[]): Right[] =>
+  registeredAs.length > 0 ? registeredAs.map(viewRightOf) : ADD_RIGHTS;
+
 /** The account's granted rights, read from the same record the permissions answer is made of. */
 export function rightsOf(db: Db, accountId: number): Set<Right> {
   const row = prepared(

@@ -1,5 +1,6 @@
 import type { Db } from '../db/database.ts';
 import { prepared } from '../prepared.ts';
+import type { PersonKind } from '../report/people.ts';
 
 export interface VerificationRow {
   id: number;
@@ -29,4 +30,10 @@ export function personCounts(db: Db, v: VerificationRow): { labour_count: number
     .pluck()
     .get(v.project_id, key) as number;
   return { labour_count: labour, staff_count: staff };
+}
+
+/** The kinds of person the person of this verification is registered as in the project. */
+export function registeredKinds(db: Db, v: VerificationRow): PersonKind[] {
+  const { labour_count, staff_count } = personCounts(db, v);
+  return [...(labour_count > 0 ? ['roster' as const] : []), ...(staff_count > 0 ? ['staff' as const] : [])];
 }

@@ -1,11 +1,10 @@
-import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { operations } from '../../contract/index.ts';
 import { createSession } from '../http/session.ts';
-import { findAccountForLogin } from '../auth/accounts.ts';
+import { findAccount, findAccountForLogin } from '../auth/accounts.ts';
 import { burnCheck, verifyDigest } from '../auth/password.ts';
 import { sessionRecord } from '../auth/session-record.ts';
-import { guessLimit, tryAgainText } from '../auth/guess-limit.ts';
+import { GuessCounter, tryAgainText } from '../auth/guess-limit.ts';
 
 const REFUSED = '用户名或密码错误';
 const op = operations.signIn;
@@ -16,15 +15,9 @@ const op = operations.signIn;
  */
 const signIn: FastifyPluginAsyncTypebox = async (app) => {
   const { db } = app;
-  const { perUser: userMax, perAddress: addressMax } = app.config.signInFailures;
-  // The name and the mobile number of one account share a count.
-  const userKey = (request: FastifyRequest) => {
-    const { username } = request.body as { username: string };
-    const account = username === '' ? undefined : findAccountForLogin(db, username);
-    return account ? `account ${account.id}` : `name ${username}`;
-  };
-  const perUser = guessLimit(app, userMax, userKey);
-  const perAddress = guessLimit(app, addressMax);
+  const limits = app.config.signInFailures;
+  const counter = new GuessCounter();
+  app.addHook('onClose', async () => counter.close());
   app.route({
     method: op.method,
     url: op.url,
@@ -32,24 +25,33 @@ const signIn: FastifyPluginAsyncTypebox = async (app) => {
     handler: async (request, reply) => {
       const { username, password } = request.body;
       const account = username === '' ? undefined : findAccountForLogin(db, username);
-      const wait = Math.max(await perUser.waitFor(request), await perAddress.waitFor(request));
-      if (wait > 0) {
-        reply.header('Retry-After', String(Math.ceil(wait / 1000)));
-        return { s: 401 as const, msg: tryAgainText(wait) };
+      // The name and the mobile number of one account share its counts.
+      const who = account ? ['account', account.id] : ['name', username];
+      const guess = await counter.reserve([
+        { key: JSON.stringify(['from', ...who, request.ip]), max: limits.perUser },
+        { key: JSON.stringify(['address', request.ip]), max: limits.perAddress },
+        { key: JSON.stringify(who), max: limits.perAccount },
+      ]);
+      if (guess.refused) {
+        reply.header('Retry-After', String(Math.ceil(guess.wait / 1000)));
+        return { s: 401 as const, msg: tryAgainText(guess.wait) };
       }
-      let accepted = false;
-      if (account) {
-        accepted = await verifyDigest(password, account.password_hash);
-      } else {
-        await burnCheck(password);
+      // Read again: a wait above may have outlasted a password change.
+      const current = account && findAccount(db, account.id, account.project_id);
+      let accepted: boolean;
+      try {
+        accepted = current ? await verifyDigest(password, current.password_hash) : (await burnCheck(password), false);
+      } catch (err) {
+        guess.giveBack(); // busy, not a wrong password
+        throw err;
       }
-      if (!account || !accepted) {
-        await perUser.fail(request);
-        await perAddress.fail(request);
+      if (!current || !accepted) {
+        guess.failed();
         return { s: 401 as const, msg: REFUSED };
       }
-      const token = createSession(db, account.id, account.project_id, app.config.sessionIdleDays);
-      return sessionRecord(db, account, token) as never;
+      guess.giveBack();
+      const token = createSession(db, current.id, current.project_id, app.config.sessionIdleDays);
+      return sessionRecord(db, current, token) as never;
     },
   });
 };

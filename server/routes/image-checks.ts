@@ -39,22 +39,38 @@ const imageChecks: FastifyPluginAsyncTypebox = async (app) => {
   const ctx = contextOf(app);
   const { headCheck, faceCompare, cardFront, cardBack } = operations;
 
-  /** Head photo check: turned upright and stored again when needed; status 1 usable, 0 not. */
+  // A picture is turned only while nothing else can see it change: the caller's own upload
+  // that no saved record uses yet.
+  const mayTurn = ctx.db
+    .prepare(
+      `SELECT EXISTS (SELECT 1 FROM images WHERE id = @id AND project_id = @project AND uploaded_by = @account)
+         AND NOT EXISTS (SELECT 1 FROM verifications WHERE project_id = @project AND @id IN (photo, picture, sfzf_img, sfzb_img))
+         AND NOT EXISTS (SELECT 1 FROM rosters WHERE project_id = @project AND headFile = @id)
+         AND NOT EXISTS (SELECT 1 FROM staff WHERE project_id = @project AND avatarFile = @id)`,
+    )
+    .pluck();
+
+  /**
+   * Head photo check: status 1 usable, 0 not. The caller's own fresh upload is turned upright
+   * and stored again when needed; any other picture is only judged, never rewritten.
+   */
   app.route({
     method: headCheck.method,
     url: headCheck.url,
     schema: headCheck.schema,
     handler: async (request) => {
-      const { projectId } = sessionOf(request);
+      const { accountId, projectId } = sessionOf(request);
       const { row, bytes } = await stored(ctx, projectId, request.params.id);
       const check = await checkHeadPhoto(bytes, row.mime);
-      if (check.upright) {
-        replaceImageBytes(ctx, row, check.upright);
+      const turned = check.upright !== null && mayTurn.get({ id: row.id, project: projectId, account: accountId }) === 1;
+      if (turned) {
+        replaceImageBytes(ctx, row, check.upright!);
       }
+      const size = check.upright === null || turned ? { width: check.width, height: check.height } : { width: row.width, height: row.height };
       return {
         status: check.usable ? (1 as const) : (0 as const),
         msg: check.usable ? '头像可用' : check.reason,
-        data: { id: row.id, rotated: check.upright !== null, width: check.width, height: check.height },
+        data: { id: row.id, rotated: turned, ...size },
       };
     },
   });

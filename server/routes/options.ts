@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { operations } from '../../contract/index.ts';
 import { badRequest, conflict } from '../http/client-error.ts';
 import { sessionOf } from '../http/session.ts';
-import { ADD_RIGHTS, needs } from '../auth/rights.ts';
+import { ADD_RIGHTS, needs, rightsOf } from '../auth/rights.ts';
 import { optionalId, requiredName } from '../details/fields.ts';
 
 const OPTION_TYPES = ['TEAM_OR_GROUP', 'WORK_TYPE', 'POSITION'] as const;
@@ -100,7 +100,7 @@ const options: FastifyPluginAsyncTypebox = async (app) => {
     url: staff.url,
     schema: staff.schema,
     handler: async (request, reply) => {
-      const { projectId } = sessionOf(request);
+      const { accountId, projectId } = sessionOf(request);
       const column = request.query._sort || 'createTime';
       if (!(STAFF_SORT as readonly string[]).includes(column)) {
         throw badRequest('排序字段不正确');
@@ -110,7 +110,9 @@ const options: FastifyPluginAsyncTypebox = async (app) => {
         throw badRequest('排序方向不正确');
       }
       const rows = staffSorted.get(`${column} ${order}`)!.all(projectId) as { id: number; realName: string }[];
-      return reply.header('X-Total-Count', String(rows.length)).send(rows);
+      // Choosing a team leader needs only who they are; the rest is a staff member's detail.
+      const shown = rightsOf(db, accountId).has('view_staff') ? rows : rows.map(({ id, realName }) => ({ id, realName }));
+      return reply.header('X-Total-Count', String(rows.length)).send(shown);
     },
   });
 };

@@ -2,13 +2,14 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { operations } from '../../contract/index.ts';
 import { sessionOf } from '../http/session.ts';
 import { notFound, unauthorized } from '../http/client-error.ts';
-import { findAccount, setPasswordHash } from '../auth/accounts.ts';
+import { findAccount, replacePasswordHash } from '../auth/accounts.ts';
 import { hashDigest, passwordDigest, verifyDigest } from '../auth/password.ts';
 import { demandRight } from '../auth/rights.ts';
-import { guessLimit, tryAgainText } from '../auth/guess-limit.ts';
+import { GuessCounter, tryAgainText } from '../auth/guess-limit.ts';
 import { endOtherSessions, hashToken } from '../auth/sessions.ts';
 
 const MIN_LENGTH = 6;
+const WRONG_OLD = '旧密码错误';
 /** Wrong old passwords per session before it must wait for the window to end. */
 export const PASSWORD_GUESSES = 5;
 
@@ -41,7 +42,8 @@ const staffRecord: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   // The app sends both passwords as typed; the stored hash is of the sign-in digest.
-  const guesses = guessLimit(app, PASSWORD_GUESSES, (request) => hashToken(String(request.headers['authentication'])));
+  const guesses = new GuessCounter();
+  app.addHook('onClose', async () => guesses.close());
   const change = operations.changePassword;
   app.route({
     method: change.method,
@@ -49,25 +51,42 @@ const staffRecord: FastifyPluginAsyncTypebox = async (app) => {
     schema: change.schema,
     handler: async (request) => {
       const { accountId, projectId } = sessionOf(request);
+      const token = String(request.headers['authentication']);
+      // The hash the old password is checked against, as it was when the change was asked.
       const account = findAccount(db, accountId, projectId);
       if (!account) {
         throw unauthorized();
       }
       const { new_pwd: newPassword, old_pwd: oldPassword } = request.body;
-      const wait = await guesses.waitFor(request);
-      if (wait > 0) {
-        return { status: 0, data: false, msg: tryAgainText(wait) };
+      const guess = await guesses.reserve([{ key: hashToken(token), max: PASSWORD_GUESSES }]);
+      if (guess.refused) {
+        return { status: 0, data: false, msg: tryAgainText(guess.wait) };
       }
-      if (!(await verifyDigest(passwordDigest(config.passwordSalt, oldPassword), account.password_hash))) {
-        await guesses.fail(request);
-        return { status: 0, data: false, msg: '旧密码错误' };
+      let right: boolean;
+      try {
+        right = await verifyDigest(passwordDigest(config.passwordSalt, oldPassword), account.password_hash);
+      } catch (err) {
+        guess.giveBack();
+        throw err;
       }
+      if (!right) {
+        guess.failed();
+        return { status: 0, data: false, msg: WRONG_OLD };
+      }
+      guess.giveBack();
       if (newPassword.length < MIN_LENGTH || newPassword === oldPassword) {
         return { status: 0, data: false, msg: '新密码不符合要求' };
       }
-      setPasswordHash(db, account.id, await hashDigest(passwordDigest(config.passwordSalt, newPassword)));
-      endOtherSessions(db, account.id, String(request.headers['authentication']));
-      return { status: 1, data: true, msg: '修改成功' };
+      const hash = await hashDigest(passwordDigest(config.passwordSalt, newPassword));
+      // Only while the checked hash is still the stored one: of parallel changes one is kept.
+      const kept = db.transaction(() => {
+        if (!replacePasswordHash(db, account.id, account.password_hash, hash)) {
+          return false;
+        }
+        endOtherSessions(db, account.id, token);
+        return true;
+      })();
+      return kept ? { status: 1, data: true, msg: '修改成功' } : { status: 0, data: false, msg: WRONG_OLD };
     },
   });
 };

@@ -22,6 +22,8 @@ function imageRecord(row: ImageRow) {
 
 const upload: FastifyPluginAsyncTypebox = async (app) => {
   const ctx = contextOf(app);
+  // The head check turns only its caller's own uploads.
+  const noteUploader = ctx.db.prepare('UPDATE images SET uploaded_by = ? WHERE id = ?');
 
   const store = operations.upload;
   app.route({
@@ -47,7 +49,7 @@ const upload: FastifyPluginAsyncTypebox = async (app) => {
       throw error;
     },
     handler: async (request) => {
-      const { projectId } = sessionOf(request);
+      const { accountId, projectId } = sessionOf(request);
       const body = request.body;
       if (body.length === 0) {
         throw refused('没有要上传的图片');
@@ -72,6 +74,7 @@ const upload: FastifyPluginAsyncTypebox = async (app) => {
       }
       // Every picture was checked first, so a refused one leaves no others stored.
       const rows = pictures.map((p) => storeImage(ctx, projectId, p.bytes, p.title, p.kind));
+      rows.forEach((row) => noteUploader.run(accountId, row.id));
       return { success: true, data: rows.map(imageRecord) };
     },
   });

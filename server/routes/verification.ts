@@ -3,7 +3,8 @@ import { operations, type VerificationBody } from '../../contract/index.ts';
 import type { ServerContext } from '../context.ts';
 import { sessionOf } from '../http/session.ts';
 import { badRequest, conflict, forbidden, notFound } from '../http/client-error.ts';
-import { ADD_RIGHTS, ANY_PERSON_RIGHT, needs, refusal, rightsOf } from '../auth/rights.ts';
+import { ADD_RIGHTS, ANY_PERSON_RIGHT, demandRight, needs, verificationReaders } from '../auth/rights.ts';
+import { registeredKinds } from '../details/person.ts';
 import { isIdentityNumber } from '../input/identity-number.ts';
 import { nameProblem } from '../input/name-text.ts';
 import { findImage } from '../images/store.ts';
@@ -145,12 +146,12 @@ const verificationRoutes: FastifyPluginAsyncTypebox = async (app) => {
     handler: async (request) => {
       const { accountId, projectId } = sessionOf(request);
       const row = byId.get(Number(request.params.id), projectId) as Row | undefined;
-      const granted = rightsOf(db, accountId);
-      if (!ANY_PERSON_RIGHT.some((right) => granted.has(right)) && row?.created_by !== accountId) {
-        throw refusal(ANY_PERSON_RIGHT);
-      }
       if (!row) {
+        demandRight(db, request, ANY_PERSON_RIGHT); // a caller without any right learns nothing of other ids
         throw notFound();
+      }
+      if (row.created_by !== accountId) {
+        demandRight(db, request, verificationReaders(registeredKinds(db, row)));
       }
       return answer(row);
     },
