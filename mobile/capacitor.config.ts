@@ -1,6 +1,7 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { webviewFloor } from '../scripts/webview-floor.mjs';
 
 /**
  * The page's own origin is https://localhost (the server's default CORS list has it). Only when the
@@ -33,9 +34,15 @@ const config: CapacitorConfig = {
     hostname: 'localhost',
     iosScheme: 'capacitor',
     cleartext: plainHttp,
+    // Shown instead of the app on a WebView below minWebViewVersion (the web build ships it).
+    errorPath: 'webview-too-old.html',
   },
   android: {
     allowMixedContent: false,
+    // The lowest Chromium the app is built for (.browserslistrc). Huawei's own WebView is numbered
+    // apart and no published table maps its versions to Chromium's, so minHuaweiWebViewVersion keeps
+    // Capacitor's default; the host page's own engine check reads the Chromium version on any WebView.
+    minWebViewVersion: webviewFloor(),
   },
   plugins: {
     // The app hides the splash 1 s after it has started (navigator.splashscreen.hide()).

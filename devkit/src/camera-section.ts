@@ -21,7 +21,7 @@ export function addCameraSection(panel: Panel): void {
 
   const render = () => {
     const queued = queuedShots().map((k) => SHOT_LABELS[k]);
-    const last = state.cameraAnswers.at(-1);
+    const last = state.cameraAnswers[state.cameraAnswers.length - 1];
     info.textContent =
       (queued.length ? `已排队：${queued.join('、')}` : '未排队') + (last ? `；最近：${SHOT_LABELS[last as keyof typeof SHOT_LABELS] ?? last}` : '');
   };

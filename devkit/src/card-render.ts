@@ -3,6 +3,7 @@ import type { SampleCard } from './cards.ts';
 import { drawPortrait } from './face-draw.ts';
 import { CHIP_TAKE } from './face-traits.ts';
 import { rngFrom } from './random.ts';
+import { roundRect } from './round-rect.ts';
 import { faceOf } from './people.ts';
 
 /** A phone photo of a card lying on a desk: 4:3, large enough that the app scales it down. */
@@ -46,7 +47,7 @@ export function renderCardPhoto(card: SampleCard, side: 'front' | 'back'): HTMLC
   ctx.shadowBlur = 40;
   ctx.shadowOffsetY = 14;
   ctx.beginPath();
-  ctx.roundRect(0, 0, CARD_W, CARD_H, 60);
+  roundRect(ctx, 0, 0, CARD_W, CARD_H, 60);
   const face = ctx.createLinearGradient(0, 0, CARD_W, CARD_H);
   face.addColorStop(0, side === 'front' ? '#eef3f7' : '#f3f1ea');
   face.addColorStop(0.5, side === 'front' ? '#f7f3ef' : '#eef3f6');

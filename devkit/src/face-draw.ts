@@ -1,4 +1,5 @@
 import { rngFrom } from './random.ts';
+import { roundRect } from './round-rect.ts';
 import type { FaceTraits, Take } from './face-traits.ts';
 
 const rgb = (c: [number, number, number], k = 1) =>
@@ -167,7 +168,7 @@ export function drawPortrait(canvas: HTMLCanvasElement, face: FaceTraits, take: 
     ctx.lineWidth = S(0.008);
     for (const side of [-1, 1]) {
       ctx.beginPath();
-      ctx.roundRect(X(0.5 + side * face.eyeGap - face.eyeW * 1.45), Y(face.eyeY - 0.04), S(face.eyeW * 2.9), S(0.075), S(0.02));
+      roundRect(ctx, X(0.5 + side * face.eyeGap - face.eyeW * 1.45), Y(face.eyeY - 0.04), S(face.eyeW * 2.9), S(0.075), S(0.02));
       ctx.stroke();
     }
     ctx.beginPath();

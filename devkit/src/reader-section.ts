@@ -47,7 +47,7 @@ export function addReaderSection(panel: Panel): void {
       photo.src = 'data:image/jpeg;base64,' + info.photo;
       who.textContent = `${info.name} ${info.sex} ${info.ethnicity} ${info.cardNo} ${info.period}`;
     }
-    const call = state.readerCalls.at(-1);
+    const call = state.readerCalls[state.readerCalls.length - 1];
     last.textContent = call ? `最近：${call.action} → ${call.status}` : '尚未调用';
   };
   onChange(render);

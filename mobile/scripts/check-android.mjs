@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { webviewFloor } from '../../scripts/webview-floor.mjs';
 import { BuildConfigError, loadBuildConfig } from './build-config.mjs';
 
 /** JavaScript global each Cordova plugin must define, with its native feature in config.xml. */
@@ -67,8 +68,29 @@ export function checkBuildSettings(androidDir, config) {
   return problems;
 }
 
+/**
+ * The WebView floor: the wrapper must ask for the app's own (`floor`), and name a page of the web
+ * build, naming the WebView and the version, to show below it.
+ */
+export function checkWebViewFloor(androidDir, config, floor) {
+  const problems = [];
+  if (config.android?.minWebViewVersion !== floor) {
+    problems.push(`capacitor.config.json android.minWebViewVersion is ${config.android?.minWebViewVersion}, not the app's floor ${floor}`);
+  }
+  const errorPath = config.server?.errorPath;
+  const page = errorPath ? path.join(androidDir, 'app/src/main/assets/public', errorPath) : '';
+  if (!errorPath) {
+    problems.push('capacitor.config.json has no server.errorPath for a WebView below the floor');
+  } else if (!fs.existsSync(page)) {
+    problems.push(`the error page ${errorPath} is not in the web build`);
+  } else if (!fs.readFileSync(page, 'utf8').includes(`Android System WebView 到 ${floor} `)) {
+    problems.push(`the error page ${errorPath} does not ask for Android System WebView ${floor}`);
+  }
+  return problems;
+}
+
 /** Returns the problems found, empty when the project is complete. */
-export function checkAndroidProject(androidDir) {
+export function checkAndroidProject(androidDir, floor = webviewFloor()) {
   const problems = [];
   const assets = 'app/src/main/assets';
 
@@ -108,6 +130,7 @@ export function checkAndroidProject(androidDir) {
     if (!['https', 'http'].includes(config.server?.androidScheme) || config.server?.hostname !== 'localhost') {
       problems.push('the web view origin is not http(s)://localhost, which the server answers for');
     }
+    problems.push(...checkWebViewFloor(androidDir, config, floor));
   }
 
   for (const file of ['capacitor-cordova-android-plugins/build.gradle', 'app/capacitor.build.gradle']) {
@@ -131,7 +154,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     process.exit(1);
   }
   console.log(
-    `Android project check: ${CORDOVA_PLUGINS.length} Cordova plugins, ${CAPACITOR_PLUGINS.length} Capacitor plugins, ${PERMISSIONS.length} permissions present`,
+    `Android project check: ${CORDOVA_PLUGINS.length} Cordova plugins, ${CAPACITOR_PLUGINS.length} Capacitor plugins, ${PERMISSIONS.length} permissions present, WebView floor ${webviewFloor()}`,
   );
   const configXml = fs.readFileSync(path.join(androidDir, 'app/src/main/res/xml/config.xml'), 'utf8');
   console.log(

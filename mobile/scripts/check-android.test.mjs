@@ -20,6 +20,14 @@ function manifest(permissions) {
     .join('\n')}\n</manifest>\n`;
 }
 
+function capConfig({ server = {}, android = {} } = {}) {
+  return JSON.stringify({
+    appName: '入场登记',
+    server: { androidScheme: 'https', hostname: 'localhost', errorPath: 'too-old.html', ...server },
+    android: { minWebViewVersion: 89, ...android },
+  });
+}
+
 /** A synced project cut down to the files the check reads. */
 const COMPLETE = {
   [`${ASSETS}/public/index.html`]: '<app-root></app-root>',
@@ -30,7 +38,8 @@ const COMPLETE = {
   'capacitor.settings.gradle': "include ':capacitor-app'\ninclude ':capacitor-splash-screen'\n",
   [MANIFEST]: manifest(PERMISSIONS),
   'app/src/main/res/values/strings.xml': '<string name="app_name">入场登记</string>',
-  [`${ASSETS}/capacitor.config.json`]: JSON.stringify({ appName: '入场登记', server: { androidScheme: 'https', hostname: 'localhost' } }),
+  [`${ASSETS}/capacitor.config.json`]: capConfig(),
+  [`${ASSETS}/public/too-old.html`]: '<p>系统 WebView 版本过低，请升级 Android System WebView 到 89 或更高版本后再打开。</p>',
   'capacitor-cordova-android-plugins/build.gradle': 'implementation "androidx.core:core:1.6.+"',
   'app/capacitor.build.gradle': '',
 };
@@ -42,7 +51,7 @@ function check(changes = {}) {
     fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
     fs.writeFileSync(path.join(dir, file), text);
   }
-  return checkAndroidProject(dir);
+  return checkAndroidProject(dir, 89);
 }
 
 describe('checkAndroidProject', () => {
@@ -61,7 +70,12 @@ describe('checkAndroidProject', () => {
     ['a plugin that is not installed', { [PLUGIN_LIST]: pluginList(CORDOVA_PLUGINS.filter((p) => p.plugin !== 'cordova-plugin-statusbar')) }, /does not define window\.StatusBar/],
     ['a plugin without its native feature', { 'app/src/main/res/xml/config.xml': '<feature name="Camera">' }, /lacks the AppUpdate feature/],
     ['no App plugin for leaving the app', { 'capacitor.settings.gradle': "include ':capacitor-splash-screen'\n" }, /does not include :capacitor-app/],
-    ['a web view origin the server does not answer', { [`${ASSETS}/capacitor.config.json`]: JSON.stringify({ appName: '入场登记', server: { androidScheme: 'app' } }) }, /origin/],
+    ['a web view origin the server does not answer', { [`${ASSETS}/capacitor.config.json`]: capConfig({ server: { androidScheme: 'app' } }) }, /origin/],
+    ['no WebView floor', { [`${ASSETS}/capacitor.config.json`]: capConfig({ android: { minWebViewVersion: undefined } }) }, /minWebViewVersion is undefined, not the app's floor 89/],
+    ['a floor other than the app\'s', { [`${ASSETS}/capacitor.config.json`]: capConfig({ android: { minWebViewVersion: 60 } }) }, /not the app's floor 89/],
+    ['no page for a WebView below the floor', { [`${ASSETS}/capacitor.config.json`]: capConfig({ server: { errorPath: undefined } }) }, /no server\.errorPath/],
+    ['an error page the web build lacks', { [`${ASSETS}/public/too-old.html`]: null }, /too-old\.html is not in the web build/],
+    ['an error page naming another version', { [`${ASSETS}/public/too-old.html`]: '<p>请升级 Android System WebView 到 60 或更高版本</p>' }, /does not ask for Android System WebView 89/],
     ['the support library left in', { 'app/capacitor.build.gradle': 'implementation "com.android.support:support-v4:24.1.1+"' }, /support library/],
   ];
   for (const [name, changes, problem] of faults) {
