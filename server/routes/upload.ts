@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { operations } from '../../contract/index.ts';
+import { bodySlots } from '../http/body-slots.ts';
 import { clientError, notFound } from '../http/client-error.ts';
 import { sessionOf } from '../http/session.ts';
 import { dataUrlBytes } from '../images/data-url.ts';
@@ -29,6 +30,7 @@ const upload: FastifyPluginAsyncTypebox = async (app) => {
     url: store.url,
     schema: store.schema,
     bodyLimit: UPLOAD_BODY_LIMIT,
+    onRequest: bodySlots(app.config.uploadsAtOnce),
     // An oversize, unreadable or malformed body answers in the upload's own form.
     errorHandler: (error: { statusCode?: number; message: string; code?: string; validation?: unknown; body?: Record<string, unknown> }, request, reply) => {
       const status = error.statusCode ?? 500;
