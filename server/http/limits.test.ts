@@ -7,6 +7,8 @@ import sharp from 'sharp';
 import { describe, expect, test, vi } from 'vitest';
 import { passwordDigest } from '../auth/password.ts';
 import { API, DEMO_PASSWORD, signIn, useServer } from '../testing/server.ts';
+import { encodeBmp } from '../images/bmp.ts';
+import { DECODE_SLOTS, DECODE_WAITING_MAX, decodeSlot } from '../images/decode-queue.ts';
 import { BUSY, DISK_FULL } from './server-refusal.ts';
 
 const server = useServer({ uploadsAtOnce: 1 });
@@ -129,6 +131,31 @@ describe('another process holding the data file', () => {
       other.close();
     }
     expect((await server.app.inject({ method: 'POST', url: API + 'staff/dept/', headers, payload: { name: '锁住的单位' } })).statusCode).toBe(201);
+  });
+});
+
+describe('a full decode queue', () => {
+  const bmp = () => 'data:image/bmp;base64,' + encodeBmp(Buffer.alloc(40 * 30 * 3, 0x80), 40, 30).toString('base64');
+  const imageId = () => server.app.db.prepare('SELECT id FROM images WHERE project_id = 1 ORDER BY id LIMIT 1').pluck().get() as string;
+
+  test.each([
+    ['a face comparison', () => ({ method: 'GET' as const, url: `compare/face/${imageId()}/${imageId()}/` })],
+    ['a card photo reading', () => ({ method: 'GET' as const, url: `roster/idcard/${imageId()}/` })],
+    ['a BMP upload', () => ({ method: 'POST' as const, url: 'upload/image/', payload: [{ id: '-1', title: 'a.bmp', src: bmp(), image: true }] })],
+  ])('%s waits its turn in it, so a full one answers busy, not an unreadable picture', async (_, request) => {
+    const headers = await signIn(server.app);
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const held = Array.from({ length: DECODE_SLOTS + DECODE_WAITING_MAX }, () => decodeSlot(() => gate));
+    try {
+      const { method, url, payload } = { payload: undefined, ...request() };
+      const response = await server.app.inject({ method, url: API + url, headers, ...(payload ? { payload } : {}) });
+      expect(response.statusCode).toBe(503);
+      expect(response.json()).toMatchObject({ msg: BUSY });
+    } finally {
+      open();
+      await Promise.all(held);
+    }
   });
 });
 
