@@ -15,7 +15,7 @@ const server = useServer({ uploadsAtOnce: 1 });
 
 /** A picture well over the small body limit, so only the upload's own limit lets it in. */
 const photo = async () =>
-  'data:image/jpeg;base64,' + (await sharp({ create: { width: 200, height: 200, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 50 } } }).jpeg().toBuffer()).toString('base64');
+  'data:image/jpeg;base64,' + (await sharp({ create: { width: 200, height: 200, channels: 3, background: '#808080', noise: { type: 'gaussian', mean: 128, sigma: 50 } } }).jpeg().toBuffer()).toString('base64');
 const uploadBody = async () => JSON.stringify([{ id: '-1', title: 'a.jpg', src: await photo(), image: true }]);
 const imageCount = () => server.app.db.prepare('SELECT COUNT(*) FROM images').pluck().get();
 
