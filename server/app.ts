@@ -25,6 +25,9 @@ export async function buildServer(config: ServerConfig): Promise<BuiltServer> {
   const app = Fastify({
     logger: config.quiet ? false : { level: 'warn' },
     bodyLimit: config.bodyLimit,
+    // A sender too slow for the whole request is closed, so idle bodies cannot pile up.
+    requestTimeout: config.requestTimeoutMs,
+    http: { headersTimeout: config.requestTimeoutMs, connectionsCheckingInterval: Math.min(5000, Math.ceil(config.requestTimeoutMs / 4)) },
     // The app's addresses all end in "/" and one of them holds "//" before an id.
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
     // Requests are checked as sent: a number is not taken for a text or the other way round.

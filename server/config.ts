@@ -19,8 +19,12 @@ export interface ServerConfig {
   passwordSalt: string;
   /** Origins allowed to call the API from another origin (the phone's web view). */
   appOrigins: string[];
-  /** Body limit for JSON requests, in bytes. */
+  /** Body limit for JSON requests other than uploads, in bytes. */
   bodyLimit: number;
+  /** Time a client has to send a whole request, headers and body; slower senders are closed. */
+  requestTimeoutMs: number;
+  /** Upload bodies read into memory at once; more answer 503 at once. */
+  uploadsAtOnce: number;
   /** How long the simulated reporting platform takes to accept a report. */
   reportDelayMs: number;
   /** Days a session may go unused before it ends. */
@@ -85,7 +89,9 @@ export function loadConfig(argv: string[], env: NodeJS.ProcessEnv, root = proces
     people: integer(arg.people, 0),
     passwordSalt: env.PASSWORD_SALT ?? DEV_PASSWORD_SALT,
     appOrigins: (env.APP_ORIGINS ? env.APP_ORIGINS.split(',') : DEFAULT_ORIGINS).map((o) => o.trim()).filter(Boolean),
-    bodyLimit: integer(env.BODY_LIMIT, 12 * 1024 * 1024),
+    bodyLimit: integer(env.BODY_LIMIT, 16 * 1024) || 16 * 1024,
+    requestTimeoutMs: integer(env.REQUEST_TIMEOUT_MS, 30_000) || 30_000,
+    uploadsAtOnce: integer(env.UPLOADS_AT_ONCE, 8) || 8,
     reportDelayMs: integer(env.REPORT_DELAY_MS, 800),
     sessionIdleDays: integer(env.SESSION_IDLE_DAYS, SESSION_IDLE_DAYS) || SESSION_IDLE_DAYS,
     signInFailures: {

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from '../db/database.ts';
+import { refusalFor } from '../http/server-refusal.ts';
 import { prepared } from '../prepared.ts';
 
 /** Days a session stays valid without use, unless the server is told otherwise. */
@@ -71,7 +72,14 @@ export function findSession(db: Db, token: string, options: SessionOptions = {})
     return undefined;
   }
   if (now.getTime() - Date.parse(row.lastUsed) >= TOUCH_EVERY_MS) {
-    prepared(db, 'UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(nowText, hash);
+    try {
+      prepared(db, 'UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(nowText, hash);
+    } catch (err) {
+      // A full disk or another process's lock: the use goes unrecorded, the reading goes on.
+      if (!refusalFor(err)) {
+        throw err;
+      }
+    }
   }
   return { accountId: row.accountId, projectId: row.projectId };
 }

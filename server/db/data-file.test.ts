@@ -1,12 +1,12 @@
 import Database from 'better-sqlite3';
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { failInterruptedReports } from '../report/interrupted.ts';
-import { DataFileError, openDataFile } from './data-file.ts';
+import { DataFileError, openDataFile, unusableFile } from './data-file.ts';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 let dir: string;
@@ -63,6 +63,41 @@ describe('openDataFile', () => {
     expect(message).toContain(file);
     expect(message).toContain('npm start -- --reset');
     expect(message).not.toContain('\n');
+  });
+
+  it('says a file held by another process is locked, keeps it and never advises starting afresh', async () => {
+    ourFile();
+    // Another process: a lock of this one's own would go with the first descriptor closed on the file.
+    const holder = spawn(process.execPath, ['-e', `const d = new (require('better-sqlite3'))(${JSON.stringify(file)}); d.pragma('locking_mode = EXCLUSIVE'); d.exec('BEGIN EXCLUSIVE'); console.log('locked'); setInterval(() => {}, 1000);`], { cwd: root });
+    try {
+      await new Promise((resolve) => holder.stdout.once('data', resolve));
+      const run = spawnSync(process.execPath, ['--import', 'tsx', 'server/main.ts', '--quiet', '--port', '0', '--data-dir', dir], { cwd: root, encoding: 'utf8', timeout: 30_000 });
+      expect(run.status).toBe(1);
+      expect(run.stderr.trim()).toMatch(new RegExp(`^data file ${file} is locked by another process \\(database is locked\\): stop the other program that has it open, then start again; the data in it is kept$`));
+    } finally {
+      holder.kill();
+      await new Promise((resolve) => holder.once('exit', resolve));
+    }
+    const { db } = openDataFile(file);
+    expect(db.prepare('SELECT COUNT(*) FROM images').pluck().get()).toBe(3000);
+    db.close();
+  });
+
+  it.each([
+    ['SQLITE_BUSY', 'database is locked', /is locked by another process/],
+    ['SQLITE_READONLY', 'attempt to write a readonly database', /is read-only for this server .*let this user write the file and its folder/],
+    ['SQLITE_READONLY_DBMOVED', 'attempt to write a readonly database', /is read-only/],
+    ['SQLITE_CANTOPEN', 'unable to open database file', /is read-only/],
+    ['EROFS', 'read-only file system', /is read-only/],
+  ])('names %s for what it is, without the advice to start afresh', (code, message, what) => {
+    const said = unusableFile(file, Object.assign(new Error(message), { code }));
+    expect(said?.message).toMatch(what);
+    expect(said?.message).toContain(file);
+    expect(said?.message).not.toContain('--reset');
+  });
+
+  it('leaves damage to the damaged message', () => {
+    expect(unusableFile(file, Object.assign(new Error('database disk image is malformed'), { code: 'SQLITE_CORRUPT' }))).toBeNull();
   });
 
   it('treats a 0-byte file as missing and says the demo data is seeded', () => {

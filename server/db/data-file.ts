@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
+import path from 'node:path';
 import { openDatabase, type Db } from './database.ts';
 
 /** Marks our data files, so a file of another program is told apart from an old one of ours. */
@@ -7,13 +8,42 @@ export const APPLICATION_ID = 0x53454e54; // "SENT"
 const SQLITE_HEADER = Buffer.from('SQLite format 3\0', 'latin1');
 const FIRST_MIGRATION = '001-projects-accounts-sessions.sql';
 
+/** What the operator can do about a file that is damaged or not ours: start afresh. */
+const RESET_ADVICE = '`npm start -- --reset` starts afresh with demo data';
+
 /** The data file cannot be used; its message is the one line the operator reads. */
 export class DataFileError extends Error {
-  constructor(file: string, what: string) {
+  constructor(file: string, what: string, advice = RESET_ADVICE) {
     // One line, whatever the library's own text holds.
-    super(`data file ${file} ${what.replace(/\s+/g, ' ')}: \`npm start -- --reset\` starts afresh with demo data`);
+    super(`data file ${file} ${what.replace(/\s+/g, ' ')}: ${advice}`);
   }
 }
+
+/** Codes of a file that another process holds; its data is fine. */
+const LOCKED = /^SQLITE_(BUSY|LOCKED)/;
+/** Codes of a file (or its folder) that this process may not write; its data is fine. */
+const READ_ONLY = /^(SQLITE_READONLY|SQLITE_CANTOPEN|SQLITE_PERM|SQLITE_AUTH|EACCES|EPERM|EROFS)/;
+
+/**
+ * A failure to use a sound file: locked by another process or not writable, said as such, with
+ * what to do that keeps the data; null for anything else. Never the advice to start afresh.
+ */
+export function unusableFile(file: string, err: unknown): DataFileError | null {
+  const code = String((err as { code?: unknown } | null)?.code ?? '');
+  const detail = err instanceof Error ? err.message : String(err);
+  if (LOCKED.test(code)) {
+    return new DataFileError(file, `is locked by another process (${detail})`, 'stop the other program that has it open, then start again; the data in it is kept');
+  }
+  if (READ_ONLY.test(code)) {
+    return new DataFileError(file, `is read-only for this server (${detail})`, `let this user write the file and its folder ${path.dirname(file)}, then start again; the data in it is kept`);
+  }
+  return null;
+}
+
+/** How long a write while serving waits for another process's lock, blocking the event loop. */
+export const SERVING_BUSY_TIMEOUT_MS = 100;
+/** How long the start waits for another process to let go of the file. */
+const OPEN_BUSY_TIMEOUT_MS = 2000;
 
 function headerOf(file: string): Buffer {
   const fd = fs.openSync(file, 'r');
@@ -33,7 +63,7 @@ function checkExisting(file: string): void {
   }
   let db: Db | undefined;
   try {
-    db = new Database(file, { fileMustExist: true });
+    db = new Database(file, { fileMustExist: true, timeout: OPEN_BUSY_TIMEOUT_MS });
     const problems = db.pragma('quick_check', { simple: false }) as { quick_check: string }[];
     if (problems.length !== 1 || problems[0].quick_check !== 'ok') {
       throw new DataFileError(file, `is damaged (${problems[0]?.quick_check ?? 'no answer'})`);
@@ -52,7 +82,7 @@ function checkExisting(file: string): void {
     if (err instanceof DataFileError) {
       throw err;
     }
-    throw new DataFileError(file, `is damaged (${err instanceof Error ? err.message : String(err)})`);
+    throw unusableFile(file, err) ?? new DataFileError(file, `is damaged (${err instanceof Error ? err.message : String(err)})`);
   } finally {
     db?.close();
   }
@@ -80,14 +110,18 @@ export function openDataFile(file: string, log: (line: string) => void = () => {
   if (!fresh) {
     checkExisting(file);
   }
-  let db: Db;
+  let db: Db | undefined;
   try {
-    db = openDatabase(file);
+    db = openDatabase(file, OPEN_BUSY_TIMEOUT_MS);
+    db.pragma(`application_id = ${APPLICATION_ID}`);
+    fresh ||= (db.prepare('SELECT COUNT(*) FROM projects').pluck().get() as number) === 0;
   } catch (err) {
-    throw new DataFileError(file, `could not be opened (${err instanceof Error ? err.message : String(err)})`);
+    db?.close();
+    throw unusableFile(file, err) ?? new DataFileError(file, `could not be opened (${err instanceof Error ? err.message : String(err)})`);
   }
-  db.pragma(`application_id = ${APPLICATION_ID}`);
-  fresh ||= (db.prepare('SELECT COUNT(*) FROM projects').pluck().get() as number) === 0;
+  // Serving, a write never holds the event loop long for another process's lock: it is refused
+  // as busy (503) and the client tries again.
+  db.pragma(`busy_timeout = ${SERVING_BUSY_TIMEOUT_MS}`);
   if (fresh) {
     log(`no data in ${file}: seeding the demo data`);
   }

@@ -56,6 +56,17 @@ describe('caching', () => {
     expect(response.headers['x-content-type-options']).toBe('nosniff');
   });
 
+  test.each([
+    ['a doubled first slash', '//site-admin/api/sfzv/mb_sfzv/roster/'],
+    ['a doubled inner slash', '/site-admin//api/sfzv/mb_sfzv/roster/'],
+    ['doubled slashes after the base', '/site-admin/api//sfzv//mb_sfzv/roster/'],
+    ['no trailing slash', '/site-admin/api/sfzv/mb_sfzv/roster'],
+  ])('personal data under %s is never stored either', async (_, url) => {
+    const response = await get(url, headers);
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe('no-store');
+  });
+
   test('stored pictures stay in the private cache, checked before use, and show from the phone origin', async () => {
     for (const prefix of ['/s/', '/t/']) {
       const response = await get(prefix + imagePath);

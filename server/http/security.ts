@@ -19,9 +19,10 @@ export default fp<SecurityOptions>(
       // A development server on plain HTTP: a transport pin would only get in the way.
       strictTransportSecurity: false,
     });
-    // Answers with personal data must not stay in a shared or a browser cache.
+    // Answers with personal data must not stay in a shared or a browser cache. The routed
+    // operation decides, not the address as spelled ("//site-admin/api/…" reaches the same one).
     app.addHook('onSend', async (request, reply) => {
-      if (request.url.startsWith(apiBase)) {
+      if (request.routeOptions.url?.startsWith(apiBase) || request.url.startsWith(apiBase)) {
         reply.header('Cache-Control', 'no-store');
       }
     });

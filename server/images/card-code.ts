@@ -1,5 +1,7 @@
 import type { Sharp } from 'sharp';
 import { CODE_COLS, CODE_MAGIC, CODE_ROWS, crc32, isReserved } from '../../common/card-code-layout.ts';
+import { isQueueFull, pictureOf } from './decode.ts';
+import { decodeSlot } from './decode-queue.ts';
 
 export { parseCardText } from '../../common/card-code-layout.ts';
 
@@ -21,6 +23,22 @@ export async function readCardCode(picture: Sharp): Promise<string | null> {
     .raw()
     .toBuffer({ resolveWithObject: true });
   return decodeGray(new Uint8Array(data.buffer, data.byteOffset, data.length), info.width, info.height, info.channels);
+}
+
+/**
+ * The code's text of a stored picture, read in one decode slot; null when the picture cannot be
+ * read or holds no code. A full decode queue is passed on (503).
+ */
+export function readStoredCardCode(bytes: Buffer, mime: string): Promise<string | null> {
+  return decodeSlot(async () => {
+    const picture = pictureOf(bytes, mime);
+    return picture ? readCardCode(picture) : null;
+  }).catch((err: unknown) => {
+    if (isQueueFull(err)) {
+      throw err;
+    }
+    return null;
+  });
 }
 
 interface Point {

@@ -1,4 +1,4 @@
-import sharp, { type Metadata } from 'sharp';
+import sharp, { type Metadata, type Sharp } from 'sharp';
 import { badRequest } from '../http/client-error.ts';
 import { decodeBmp } from './bmp.ts';
 import { decodeSlot } from './decode-queue.ts';
@@ -25,6 +25,21 @@ export function sharpInput(bytes: Buffer) {
   return sharp(bytes, { limitInputPixels: MAX_IMAGE_PIXELS, failOn: 'truncated' });
 }
 
+/**
+ * The stored bytes as an image pipeline; BMP goes through its own decoder, which does its work
+ * here and now: call it inside a decode slot. Null if unreadable.
+ */
+export function pictureOf(bytes: Buffer, mime: string): Sharp | null {
+  if (mime === 'image/bmp') {
+    const raw = decodeBmp(bytes);
+    return raw ? sharp(raw.data, { raw: { width: raw.width, height: raw.height, channels: raw.channels } }) : null;
+  }
+  return sharpInput(bytes);
+}
+
+/** A full decode queue: passed on as the server's 503, never taken for an unreadable picture. */
+export const isQueueFull = (err: unknown) => (err as { statusCode?: number } | null)?.statusCode === 503;
+
 const refused = () => badRequest('图片格式不正确');
 
 /** The bytes' kind as their header says, after the checks every stored picture passes; a client's mistake otherwise. */
@@ -49,7 +64,7 @@ export function checkedKind(bytes: Buffer): ImageKind {
 export async function decodeUpload(bytes: Buffer): Promise<ImageKind> {
   const kind = checkedKind(bytes);
   if (kind.mime === 'image/bmp') {
-    const raw = decodeBmp(bytes);
+    const raw = await decodeSlot(async () => decodeBmp(bytes));
     if (!raw) {
       throw refused();
     }
@@ -64,7 +79,7 @@ export async function decodeUpload(bytes: Buffer): Promise<ImageKind> {
   }
   // A small copy still decodes every byte of the file; JPEG shrinks while it decodes.
   await decodeSlot(() => sharpInput(bytes).resize(64, 64, { fit: 'inside' }).raw().toBuffer()).catch((err: unknown) => {
-    throw (err as { statusCode?: number }).statusCode === 503 ? err : refused();
+    throw isQueueFull(err) ? err : refused();
   });
   return { ...kind, width: meta.width, height: meta.height };
 }

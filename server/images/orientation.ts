@@ -1,21 +1,14 @@
-import sharp, { type Sharp } from 'sharp';
-import { decodeBmp, encodeBmp } from './bmp.ts';
-import { MAX_DECODED_BYTES, decodedBytes, sharpInput } from './decode.ts';
+import type { Sharp } from 'sharp';
+import { encodeBmp } from './bmp.ts';
+import { MAX_DECODED_BYTES, decodedBytes, pictureOf } from './decode.ts';
 import { decodeSlot } from './decode-queue.ts';
+
+export { pictureOf };
 
 /** Shorter side below this cannot show a face well enough to compare. */
 export const MIN_HEAD_SIDE = 100;
 /** Grayscale spread below this is a blank, covered or fully blown-out picture. */
 export const MIN_HEAD_CONTRAST = 12;
-
-/** The stored bytes as an image pipeline; BMP goes through its own decoder. Null if unreadable. */
-export function pictureOf(bytes: Buffer, mime: string): Sharp | null {
-  if (mime === 'image/bmp') {
-    const raw = decodeBmp(bytes);
-    return raw ? sharp(raw.data, { raw: { width: raw.width, height: raw.height, channels: raw.channels } }) : null;
-  }
-  return sharpInput(bytes);
-}
 
 /** The turned picture in the stored file's own format, so its path keeps telling its type. */
 async function encodeAs(picture: Sharp, mime: string): Promise<Buffer> {

@@ -25,12 +25,17 @@ export { MAX_IMAGE_BYTES };
 export const IMAGE_PATH_RE = /^\d{4}\/\d{2}\/[0-9a-f]{32}\.(jpg|png|gif|bmp)$/;
 const IMAGE_ID_RE = /^[0-9a-f]{24}$/;
 
-/** Writes next to the target first so a reader never sees half a file. */
+/** Writes next to the target first so a reader never sees half a file; a failed write leaves none. */
 function writeAtomically(file: string, bytes: Buffer): void {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const temp = `${file}.${randomBytes(4).toString('hex')}.tmp`;
-  fs.writeFileSync(temp, bytes);
-  fs.renameSync(temp, file);
+  try {
+    fs.writeFileSync(temp, bytes);
+    fs.renameSync(temp, file);
+  } catch (err) {
+    fs.rmSync(temp, { force: true });
+    throw err;
+  }
 }
 
 /** Folder of the kept thumbnails, beside the image folder so no /s/ path can reach it. */
@@ -67,7 +72,8 @@ export function storeImage(ctx: ServerContext, projectId: number, bytes: Buffer,
     id: randomBytes(12).toString('hex'),
     project_id: projectId,
     path: `${now.getFullYear()}/${month}/${randomBytes(16).toString('hex')}.${kind.ext}`,
-    title: String(title).slice(0, 200),
+    // Cut by characters, so a pair of surrogates is never halved.
+    title: Array.from(String(title)).slice(0, 200).join(''),
     mime: kind.mime,
     width: kind.width,
     height: kind.height,

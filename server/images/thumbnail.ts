@@ -37,8 +37,14 @@ async function makeThumbnail(ctx: ServerContext, row: ImageRow, target: string):
   const out = thumbnailMime(row) === 'image/png' ? await input.png().toBuffer() : await input.jpeg({ quality: 80 }).toBuffer();
   await fs.promises.mkdir(path.dirname(target), { recursive: true });
   const temp = `${target}.${randomBytes(4).toString('hex')}.tmp`;
-  await fs.promises.writeFile(temp, out);
-  await fs.promises.rename(temp, target);
+  try {
+    await fs.promises.writeFile(temp, out);
+    await fs.promises.rename(temp, target);
+  } catch (err) {
+    // A full disk keeps no half thumbnail; the picture is then served as it is.
+    await fs.promises.rm(temp, { force: true });
+    throw err;
+  }
   return true;
 }
 

@@ -10,14 +10,19 @@ const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[
  * of a surrogate pair (which would be stored as "\ufffd").
  */
 export function nameProblem(value: string): string | null {
+  return textProblem(value, '名称');
+}
+
+/** The same checks for any other free text that is kept and shown (籍贯, a unit's 描述, …), said with its label. */
+export function textProblem(value: string, label: string): string | null {
   if (CONTROL.test(value)) {
-    return '名称不能包含控制字符';
+    return `${label}不能包含控制字符`;
   }
   if (BIDI.test(value)) {
-    return '名称不能包含文字方向控制字符';
+    return `${label}不能包含文字方向控制字符`;
   }
   if (LONE_SURROGATE.test(value)) {
-    return '名称包含无效字符';
+    return `${label}包含无效字符`;
   }
   return null;
 }

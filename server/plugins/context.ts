@@ -6,6 +6,7 @@ import type { ServerConfig } from '../config.ts';
 import type { ServerContext } from '../context.ts';
 import type { Db } from '../db/database.ts';
 import { openDataFile } from '../db/data-file.ts';
+import { isDiskFull } from '../http/server-refusal.ts';
 import { failInterruptedReports } from '../report/interrupted.ts';
 import { seedIfEmpty } from '../seed/run.ts';
 
@@ -36,6 +37,18 @@ export default fp(
     app.decorate('imageDir', imageDir);
     app.addHook('onClose', async () => db.close());
     await seedIfEmpty(contextOf(app));
+    // The write-ahead log copied into the data file keeps its size: later small writes (a
+    // sign-in's session) reuse its room, so they still work on a disk that uploads filled.
+    db.pragma('wal_checkpoint(PASSIVE)');
+    app.addHook('onError', async (_request, _reply, error) => {
+      if (isDiskFull(error)) {
+        try {
+          db.pragma('wal_checkpoint(PASSIVE)');
+        } catch {
+          // no room even for that: the answer already says the disk is full
+        }
+      }
+    });
   },
   { name: 'context' },
 );

@@ -3,7 +3,7 @@ import { operations } from '../../contract/index.ts';
 import { sessionOf } from '../http/session.ts';
 import { badRequest, conflict } from '../http/client-error.ts';
 import { ADD_RIGHTS, needs } from '../auth/rights.ts';
-import { nameProblem } from '../input/name-text.ts';
+import { nameProblem, textProblem } from '../input/name-text.ts';
 
 interface DepartmentRow {
   id: number;
@@ -47,6 +47,10 @@ const departments: FastifyPluginAsyncTypebox = async (app) => {
       }
       const desc = request.body.desc ?? '';
       const rosterComp = String(request.body.roster_comp ?? '0');
+      const textError = textProblem(desc, '描述') ?? textProblem(rosterComp, '参建单位类型');
+      if (textError) {
+        throw badRequest(textError);
+      }
       const { lastInsertRowid } = insert.run(projectId, name, desc, rosterComp, new Date().toISOString());
       return reply.status(201).send({ id: Number(lastInsertRowid), name, desc, roster_comp: rosterComp } satisfies DepartmentRow);
     },

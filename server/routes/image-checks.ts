@@ -1,15 +1,13 @@
 import fs from 'node:fs';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { Sharp } from 'sharp';
 import { operations } from '../../contract/index.ts';
 import type { ServerContext } from '../context.ts';
 import { badRequest, notFound } from '../http/client-error.ts';
 import { sessionOf } from '../http/session.ts';
 import { contextOf } from '../plugins/context.ts';
-import { parseCardText, readCardCode } from '../images/card-code.ts';
-import { decodeSlot } from '../images/decode-queue.ts';
-import { compareFaces } from '../images/face-compare.ts';
-import { checkHeadPhoto, pictureOf } from '../images/orientation.ts';
+import { parseCardText, readStoredCardCode } from '../images/card-code.ts';
+import { compareStoredFaces } from '../images/face-compare.ts';
+import { checkHeadPhoto } from '../images/orientation.ts';
 import { findImage, imageFilePath, replaceImageBytes, type ImageRow } from '../images/store.ts';
 
 const ID_RE = /^[A-Za-z0-9_-]{1,64}$/;
@@ -83,29 +81,16 @@ const imageChecks: FastifyPluginAsyncTypebox = async (app) => {
       const { projectId } = sessionOf(request);
       const a = await stored(ctx, projectId, request.params.a);
       const b = await stored(ctx, projectId, request.params.b);
-      const pa = pictureOf(a.bytes, a.row.mime);
-      const pb = pictureOf(b.bytes, b.row.mime);
-      if (!pa || !pb) {
-        return { status: 0, score: 0, msg: '图片无法识别' };
-      }
-      try {
-        return { status: 1, score: await compareFaces(pa, pb), msg: '' };
-      } catch {
-        return { status: 0, score: 0, msg: '图片无法识别' };
-      }
+      const score = await compareStoredFaces({ bytes: a.bytes, mime: a.row.mime }, { bytes: b.bytes, mime: b.row.mime });
+      return score === null ? { status: 0, score: 0, msg: '图片无法识别' } : { status: 1, score, msg: '' };
     },
   });
 
   /** Card photos: the fields of the code printed on the kit's cards; "normal" only for the asked side. */
   const readSide = async (projectId: number, id: unknown) => {
     const { row, bytes } = await stored(ctx, projectId, id);
-    const picture: Sharp | null = pictureOf(bytes, row.mime);
-    try {
-      const text = picture ? await decodeSlot(() => readCardCode(picture)) : null;
-      return text === null ? null : parseCardText(text);
-    } catch {
-      return null;
-    }
+    const text = await readStoredCardCode(bytes, row.mime);
+    return text === null ? null : parseCardText(text);
   };
 
   app.route({

@@ -4,6 +4,7 @@ import type { Db } from '../db/database.ts';
 import { badRequest, conflict } from '../http/client-error.ts';
 import { sessionOf } from '../http/session.ts';
 import { needs } from '../auth/rights.ts';
+import { textProblem } from '../input/name-text.ts';
 import { prepared } from '../prepared.ts';
 import { NATIVEPLACE_MAX, PHONE_RULE, isDateText, nowText, parseId } from '../details/fields.ts';
 import { findVerification, personCounts, type VerificationRow } from '../details/person.ts';
@@ -22,6 +23,10 @@ function nativeplaceOf(body: Body): string {
   const value = body.nativeplace ?? '';
   if (typeof value !== 'string' || value.length > NATIVEPLACE_MAX) {
     throw badRequest('籍贯不正确');
+  }
+  const problem = textProblem(value, '籍贯');
+  if (problem) {
+    throw badRequest(problem);
   }
   return value.trim();
 }

@@ -1,10 +1,12 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { operations } from '../../contract/index.ts';
+import { bodySlots } from '../http/body-slots.ts';
 import { clientError, notFound } from '../http/client-error.ts';
 import { sessionOf } from '../http/session.ts';
 import { dataUrlBytes } from '../images/data-url.ts';
 import { decodeUpload } from '../images/decode.ts';
 import type { ImageKind } from '../images/sniff.ts';
+import { textProblem } from '../input/name-text.ts';
 import { MAX_IMAGE_BYTES, findImage, storeImage, type ImageRow } from '../images/store.ts';
 import { contextOf } from '../plugins/context.ts';
 
@@ -31,6 +33,7 @@ const upload: FastifyPluginAsyncTypebox = async (app) => {
     url: store.url,
     schema: store.schema,
     bodyLimit: UPLOAD_BODY_LIMIT,
+    onRequest: bodySlots(app.config.uploadsAtOnce),
     // An oversize, unreadable or malformed body answers in the upload's own form.
     errorHandler: (error: { statusCode?: number; message: string; code?: string; validation?: unknown; body?: Record<string, unknown> }, request, reply) => {
       const status = error.statusCode ?? 500;
@@ -59,6 +62,11 @@ const upload: FastifyPluginAsyncTypebox = async (app) => {
       }
       const pictures: { bytes: Buffer; title: string; kind: ImageKind }[] = [];
       for (const item of body) {
+        const title = typeof item.title === 'string' ? item.title : '';
+        const problem = textProblem(title, '图片标题');
+        if (problem) {
+          throw refused(problem);
+        }
         const bytes = dataUrlBytes(item.src);
         if (!bytes) {
           throw refused('图片格式不正确');
@@ -70,7 +78,7 @@ const upload: FastifyPluginAsyncTypebox = async (app) => {
           const status = err.statusCode ?? 500;
           throw status >= 400 && status < 500 ? refused(err.message ?? '图片格式不正确', status) : err;
         });
-        pictures.push({ bytes, kind, title: typeof item.title === 'string' ? item.title : '' });
+        pictures.push({ bytes, kind, title });
       }
       // Every picture was checked first, so a refused one leaves no others stored.
       const rows = pictures.map((p) => storeImage(ctx, projectId, p.bytes, p.title, p.kind));

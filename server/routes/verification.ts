@@ -61,7 +61,7 @@ function checkedValues(ctx: ServerContext, projectId: number, body: Body): Recor
   if (values.identity_number !== '' && !isIdentityNumber(values.identity_number)) {
     throw badRequest('身份证号码不正确');
   }
-  for (const field of ['name', 'address', 'depart'] as const) {
+  for (const field of ['name', 'nation', 'address', 'depart'] as const) {
     const problem = nameProblem(values[field]);
     if (problem) {
       throw badRequest(problem);

@@ -1,4 +1,4 @@
-import { clientError } from '../http/client-error.ts';
+import { serverBusy } from '../http/server-refusal.ts';
 
 type Waiter = () => void;
 
@@ -20,7 +20,7 @@ export class WorkQueue {
   async run<T>(work: () => Promise<T>, urgent = false): Promise<T> {
     if (this.running >= this.slots) {
       if (this.waiting.length >= this.waitingMax) {
-        throw clientError(503, '服务器繁忙，请稍后再试');
+        throw serverBusy();
       }
       await new Promise<void>((resolve) => (urgent ? this.waiting.unshift(resolve) : this.waiting.push(resolve)));
     } else {
