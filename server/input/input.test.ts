@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { checkCharacter, isIdentityNumber } from './identity-number.ts';
+import { checkCharacter } from '../../common/identity-number.ts';
+import { isIdentityNumber } from './identity-number.ts';
 import { nameProblem } from './name-text.ts';
 
 describe('isIdentityNumber', () => {
