@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -118,7 +119,8 @@ describe.each([
   it.each([
     ['an empty answer', () => of(null), null],
     ['an answer without id', () => of({ name: '新名称' }), null],
-    ['a refusal', () => throwError(() => ({ status: 400, msg: '名称已存在' })), '名称已存在'],
+    ['a refusal', () => throwError(() => new HttpErrorResponse({ status: 409, error: { msg: '名称已存在' } })), '名称已存在'],
+    ['a refusal told by the client', () => throwError(() => ({ status: 400, msg: '名称已存在' })), '名称已存在'],
     ['a failure without a message', () => throwError(() => ({ status: 0, msg: null })), '请求失败'],
   ])('stays open with its fields after %s, saying what the server said', async (_label, answer, said) => {
     saveCall().mockImplementation(answer);

@@ -1,4 +1,5 @@
 import { Directive, computed, inject, signal } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
 import { AbstractControl, FormControl, ValidatorFn } from '@angular/forms';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Observable, Subject } from 'rxjs';
@@ -45,7 +46,7 @@ export abstract class OptionDialog {
       // The dialog stays as it was, saying why; the user may try again or close it.
       error: (error: unknown) => {
         this.saving.set(false);
-        this.refusal.set(serverMessage(error) ?? '请求失败');
+        this.refusal.set(refusalText(error));
       },
     });
   }
@@ -53,6 +54,12 @@ export abstract class OptionDialog {
   dismiss(): void {
     void this.modalCtrl.dismiss().catch(() => undefined);
   }
+}
+
+/** The server's `msg`, from a failure or from the HTTP error around its body. */
+function refusalText(error: unknown): string {
+  const body = error instanceof HttpErrorResponse ? error.error : error;
+  return serverMessage(body) ?? '请求失败';
 }
 
 /** A name of blanks is no name; the server keeps it trimmed, to its length. */
