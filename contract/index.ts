@@ -10,6 +10,7 @@ export * from './common';
 export * from './auth';
 export * from './home';
 export * from './images';
+export * from './limits';
 export * from './options';
 export * from './personnel';
 export * from './verification';

@@ -104,6 +104,30 @@ test.describe('the login form', () => {
     expect(sent).toHaveLength(1);
   });
 
+  test('taps on "登录" while a sign-in is on its way send no other; once it is refused, the next tap sends again', async ({ page }) => {
+    const sent: string[] = [];
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    await page.route('**/site-admin/api/authenticate/', async (route) => {
+      sent.push(route.request().postData() ?? '');
+      await released;
+      await route.continue();
+    });
+    await openApp(page, '/login');
+    const screen = loginScreen(page);
+    await screen.username.fill('nobody-taps-twice');
+    await screen.password.fill('wrong-password');
+    await screen.submit.dblclick();
+    await screen.submit.click();
+    await screen.password.press('Enter');
+    await page.waitForTimeout(300);
+    expect(sent).toHaveLength(1);
+    release();
+    await expect(page.getByText('用户名或密码错误')).toBeVisible();
+    await screen.submit.click();
+    await expect.poll(() => sent.length).toBe(2);
+  });
+
   test('a user name of blanks counts as filled and is sent as typed', async ({ page }) => {
     let body: Record<string, unknown> = {};
     await page.route('**/site-admin/api/authenticate/', async (route) => {

@@ -1,7 +1,8 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, openApp, test } from '../fixtures.ts';
 import { signIn } from '../support/session.ts';
-import { cells, detailPage, footer, listPage } from './screens.ts';
+import { cells, detailPage, footer, listPage, listRequests } from './screens.ts';
+import { pullToRefresh } from '../support/pull.ts';
 
 const ROSTER = /\/sfzv\/mb_sfzv\/roster\/\?/;
 
@@ -79,5 +80,39 @@ test.describe('screens shown from what was fetched ahead', () => {
     release();
     await expect(detailPage(page).locator('.facts')).toHaveText(/^\d+岁 [男女]/);
     await expect(detailPage(page).locator('.name')).toHaveText(name ?? '');
+  });
+
+  for (const [name, link] of [
+    ['a slow link', { effectiveType: '3g', saveData: false }],
+    ['a data-saving link', { effectiveType: '4g', saveData: true }],
+  ] as const) {
+    test(`on ${name} home fetches nothing ahead; the list asks when opened`, async ({ page }) => {
+      await page.addInitScript((info) => {
+        Object.defineProperty(Navigator.prototype, 'connection', { configurable: true, get: () => ({ ...info, addEventListener() {} }) });
+      }, link);
+      await signIn(page, 'admin');
+      const roster = listRequests(page, 'roster');
+      const staff = listRequests(page, 'staff');
+      const counts = page.waitForResponse((r) => r.url().endsWith('/sfzv/mb_main/'));
+      await openApp(page, '/home');
+      await counts;
+      await page.waitForLoadState('networkidle');
+      await page.evaluate(() => new Promise((done) => setTimeout(done, 2500)));
+      expect([roster.length, staff.length]).toEqual([0, 0]);
+      await page.locator('app-home-page button.count.roster').click();
+      await expect(cells(page)).toHaveCount(15);
+      expect(roster.length).toBe(1);
+    });
+  }
+
+  test('a refresh of home with the same counts fetches nothing ahead again', async ({ page }) => {
+    await homeIdle(page);
+    const roster = listRequests(page, 'roster');
+    const counts = page.waitForResponse((r) => r.url().endsWith('/sfzv/mb_main/'));
+    await pullToRefresh(page, page.locator('app-home-page ion-refresher'));
+    await counts;
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 2500)));
+    expect(roster).toEqual([]);
   });
 });

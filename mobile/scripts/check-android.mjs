@@ -120,6 +120,10 @@ export function checkAndroidProject(androidDir, floor = webviewFloor()) {
     if (manifest && !declared.has(permission)) problems.push(`AndroidManifest.xml lacks ${permission}`);
   }
 
+  // The screens are laid out for a phone held upright; turned sideways they are unusable.
+  const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+  if (manifest && !/android:screenOrientation="portrait"/.test(activity)) problems.push('the main activity is not kept in portrait (android:screenOrientation)');
+
   const strings = read(androidDir, 'app/src/main/res/values/strings.xml', problems);
   if (strings && !strings.includes(`<string name="app_name">${APP_NAME}</string>`)) problems.push(`app_name is not "${APP_NAME}"`);
 

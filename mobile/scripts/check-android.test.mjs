@@ -14,8 +14,10 @@ function pluginList(plugins) {
   return `cordova.define('cordova/plugin_list', function(require, exports, module) { module.exports = [${entries.join(',')}]; });`;
 }
 
-function manifest(permissions) {
-  return `<manifest xmlns:android="http://schemas.android.com/apk/res/android">\n${permissions
+const ACTIVITY = '<activity android:name=".MainActivity" android:launchMode="singleTask" android:screenOrientation="portrait" android:exported="true"></activity>';
+
+function manifest(permissions, activity = ACTIVITY) {
+  return `<manifest xmlns:android="http://schemas.android.com/apk/res/android">\n  <application>${activity}</application>\n${permissions
     .map((p) => `  <uses-permission android:name="${p}" />`)
     .join('\n')}\n</manifest>\n`;
 }
@@ -67,6 +69,8 @@ describe('checkAndroidProject', () => {
       { [MANIFEST]: manifest(PERMISSIONS).replace('android.permission.CAMERA"', 'android.permission.CAMERA" tools:node="remove"') },
       /lacks android\.permission\.CAMERA/,
     ],
+    ['an app free to turn sideways', { [MANIFEST]: manifest(PERMISSIONS, ACTIVITY.replace(' android:screenOrientation="portrait"', '')) }, /not kept in portrait/],
+    ['an app kept in landscape', { [MANIFEST]: manifest(PERMISSIONS, ACTIVITY.replace('"portrait"', '"landscape"')) }, /not kept in portrait/],
     ['a plugin that is not installed', { [PLUGIN_LIST]: pluginList(CORDOVA_PLUGINS.filter((p) => p.plugin !== 'cordova-plugin-statusbar')) }, /does not define window\.StatusBar/],
     ['a plugin without its native feature', { 'app/src/main/res/xml/config.xml': '<feature name="Camera">' }, /lacks the AppUpdate feature/],
     ['no App plugin for leaving the app', { 'capacitor.settings.gradle': "include ':capacitor-splash-screen'\n" }, /does not include :capacitor-app/],

@@ -1,9 +1,9 @@
 import { badRequest } from '../http/client-error.ts';
 import { nameProblem } from '../input/name-text.ts';
+import { NAME_MAX } from '../../contract/limits.ts';
 
-/** Longest option or unit name kept; longer input is a client mistake, not data. */
-export const NAME_MAX = 50;
-export const NATIVEPLACE_MAX = 100;
+// Longer input is a client mistake, not data; the app takes the same limits from the contract.
+export { NAME_MAX, NATIVEPLACE_MAX } from '../../contract/limits.ts';
 
 /** A mobile number: 1 followed by ten digits, nothing else. */
 export const PHONE_RULE = /^1[0-9]{10}$/;

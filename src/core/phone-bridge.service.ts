@@ -12,7 +12,14 @@ interface BridgeWindow {
   };
 }
 
+/** What the web view says of its link (`navigator.connection`), where it says anything. */
+export interface LinkInfo {
+  effectiveType?: string;
+  saveData?: boolean;
+}
+
 interface BridgeNavigator {
+  connection?: LinkInfo;
   app?: { exitApp?: () => void };
   splashscreen?: { hide?: () => void };
   camera?: { getPicture?: (ok: BridgeOk<string>, fail: BridgeFail, options: Record<string, unknown>) => void };
@@ -39,6 +46,12 @@ export class PhoneBridge {
 
   userAgent(): string {
     return navigator.userAgent;
+  }
+
+  /** The link as the web view rates it; null where it does not. */
+  link(): LinkInfo | null {
+    const c = this.nav.connection;
+    return c ? { effectiveType: c.effectiveType, saveData: c.saveData } : null;
   }
 
   /** The shell makes `deviceready` sticky: a late listener still runs. */

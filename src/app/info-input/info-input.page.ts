@@ -14,7 +14,9 @@ import { FORM_TEXTS, labourForm, linkShared, staffForm } from './details-form';
 import { DetailsOptions } from './details-options';
 import { DetailsRecord } from './details-record';
 import { DetailsSave } from './details-save';
-import { StaffType, todayText, viewState } from './info-input.rules';
+import { PHONE_TYPED_MAX, StaffType, checkPhone, todayText, viewState } from './info-input.rules';
+import { normalizePhone } from '../../core/until/phone-number';
+import { NATIVEPLACE_MAX } from '../../model/field-limits';
 
 /** The collection screen only checks that an id is present before restoring its steps. */
 const RESTORE_ID = 'restore';
@@ -36,6 +38,8 @@ export class InfoInputPage implements OnInit, OnDestroy {
   readonly labour = labourForm();
   readonly staff = staffForm();
   protected readonly texts = FORM_TEXTS;
+  protected readonly phoneTypedMax = PHONE_TYPED_MAX;
+  protected readonly nativeplaceMax = NATIVEPLACE_MAX;
   readonly options = new DetailsOptions(this.labour, this.staff);
   readonly record = new DetailsRecord();
   private readonly saver = new DetailsSave();
@@ -105,6 +109,15 @@ export class InfoInputPage implements OnInit, OnDestroy {
     this.labour.controls.inTime.setValue(todayText());
   }
 
+  /** A phone left as people type it shows the way it is saved, once it is a valid number. */
+  tidyPhone(): void {
+    const phone = this.labour.controls.phone;
+    const tidy = normalizePhone(phone.value);
+    if (tidy !== phone.value && !checkPhone(tidy)) {
+      phone.setValue(tidy);
+    }
+  }
+
   changeStaffType(type: StaffType): void {
     this.currentStaffType.set(type);
   }
@@ -123,14 +136,14 @@ export class InfoInputPage implements OnInit, OnDestroy {
   saveLabour(): void {
     const v = this.labour.getRawValue();
     this.saver.save(
-      { phone: String(v.phone), dept: v.department, team: v.team, worktype: v.workType, intime: v.inTime, nativeplace: v.nativeplace, sfzv: this._id() },
+      { phone: normalizePhone(v.phone), dept: v.department, team: v.team, worktype: v.workType, intime: v.inTime, nativeplace: v.nativeplace, sfzv: this._id() },
       'roster',
     );
   }
 
   saveStaff(): void {
     const v = this.staff.getRawValue();
-    this.saver.save({ phone: String(v.phone), dept: v.department, nativeplace: v.nativeplace, position: v.position, sfzv: this._id() }, 'staff');
+    this.saver.save({ phone: normalizePhone(v.phone), dept: v.department, nativeplace: v.nativeplace, position: v.position, sfzv: this._id() }, 'staff');
   }
 
   /** "上一步": the collection screen restores its steps from the store, which is kept. */

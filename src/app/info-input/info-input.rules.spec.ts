@@ -18,10 +18,18 @@ describe('phone rule', () => {
     expect(checkPhoneReg(value)).toBe(invalid);
   });
 
-  it('counts a missing phone as invalid', () => {
-    expect(checkPhone('')).toBe(true);
-    expect(checkPhone(undefined)).toBe(true);
-    expect(checkPhone('13800138000')).toBe(false);
+  it.each([
+    ['', true],
+    [undefined, true],
+    ['   ', true],
+    ['13800138000', false],
+    ['138 0013 8000', false],
+    ['+86 138-0013-8000', false],
+    ['１３８００１３８０００', false],
+    ['+8613800138', true],
+    ['238 0013 8000', true],
+  ])('checkPhone(%j), checked as typed by people, is %s', (value, invalid) => {
+    expect(checkPhone(value)).toBe(invalid);
   });
 });
 

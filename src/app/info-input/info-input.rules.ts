@@ -1,3 +1,5 @@
+import { normalizePhone } from '../../core/until/phone-number';
+
 /** The screen's own type words; saved as "roster" and "staff". */
 export type StaffType = 'labor' | 'manager';
 
@@ -12,10 +14,13 @@ export function checkPhoneReg(value: string): boolean {
   return !/^1[0-9]{10}$/.test(value);
 }
 
-/** True (invalid) when empty or not a mobile number. */
+/** True (invalid) when empty or not a mobile number once written the way it is checked (`normalizePhone`). */
 export function checkPhone(value: string | null | undefined): boolean {
-  return value === '' || value === null || value === undefined || checkPhoneReg(String(value));
+  return value === '' || value === null || value === undefined || checkPhoneReg(normalizePhone(value));
 }
+
+/** Room for a number typed with its country code, spaces or dashes ("+86 138-0013-8000"). */
+export const PHONE_TYPED_MAX = 20;
 
 /** An option id or a text field that holds nothing. */
 export function isEmpty(value: unknown): boolean {

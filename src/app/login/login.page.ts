@@ -12,6 +12,7 @@ import { warmHomePictures } from '../tabs/home/home-pictures';
 import { warmScreen, warmWhenIdle } from '../warm-up';
 import { Http } from '../../core/http.service';
 import { whenIdle } from '../../core/until/when-idle';
+import { finalize } from 'rxjs';
 
 export const UNKNOWN_ERROR = '未知错误';
 
@@ -37,6 +38,8 @@ export class LoginPage {
   readonly password = signal('');
   private readonly dirty = { username: signal(false), password: signal(false) };
   readonly valid = computed(() => this.username() !== '' && this.password() !== '');
+  /** A sign-in is on its way: another tap would only count once more toward the guess limit. */
+  readonly signingIn = signal(false);
 
   /** Shown at last: the host page's login form, and what was typed into it, become this screen's. */
   ionViewDidEnter(): void {
@@ -67,13 +70,13 @@ export class LoginPage {
   submitForm(): void {
     this.dirty.username.set(true);
     this.dirty.password.set(true);
-    if (!this.valid()) {
+    if (!this.valid() || this.signingIn()) {
       return;
     }
     const username = this.username();
     const password = this.password();
-    // Not locked while outstanding: every tap sends its own request.
-    this.auth.goLogin({ username, password }).subscribe({
+    this.signingIn.set(true);
+    this.auth.goLogin({ username, password }).pipe(finalize(() => this.signingIn.set(false))).subscribe({
       next: (answer) => {
         if (isLoginSuccess(answer)) {
           // on their way while home is being built

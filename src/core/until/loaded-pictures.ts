@@ -8,16 +8,18 @@ export function loadedPicture(url: string): { width: number; height: number } | 
   return img ? { width: img.naturalWidth, height: img.naturalHeight } : null;
 }
 
-/** Loads and decodes `url` once; resolves whether it can be shown. */
-export function preloadPicture(url: string): Promise<boolean> {
-  if (loaded.has(url) || typeof Image !== 'function') {
+/** Loads and decodes `url` once; resolves whether it can be shown. An abort stops the load. */
+export function preloadPicture(url: string, signal?: AbortSignal): Promise<boolean> {
+  if (loaded.has(url) || typeof Image !== 'function' || signal?.aborted) {
     return Promise.resolve(loaded.has(url));
   }
   const img = new Image();
+  // an image whose address is taken away stops loading
+  signal?.addEventListener('abort', () => img.removeAttribute('src'), { once: true });
   img.src = url;
   return img.decode().then(
     () => {
-      if (img.naturalWidth === 0) {
+      if (img.naturalWidth === 0 || signal?.aborted) {
         return false;
       }
       loaded.set(url, img);

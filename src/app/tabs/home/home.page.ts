@@ -97,7 +97,7 @@ export class HomePage implements OnInit {
       .subscribe((counts) => {
         if (counts !== null) {
           this.homeData.set(counts);
-          whenIdle(() => this.lists.warm((type) => type === 'roster' && this.warmLabourList()));
+          whenIdle(() => this.lists.warm(counts, (type) => type === 'roster' && this.warmLabourList()));
         }
       });
   }

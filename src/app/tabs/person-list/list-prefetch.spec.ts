@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
+import { ForegroundWork } from '../../../core/foreground-work.service';
+import { LinkInfo, PhoneBridge } from '../../../core/phone-bridge.service';
 import { ListResult } from '../../../core/http.service';
 import { SessionStore } from '../../../core/interceptor/session-store';
 import { PersonRow } from '../../../service/answers/person-row';
@@ -16,19 +18,27 @@ describe('ListPrefetch', () => {
   let answers: Subject<ListResult<PersonRow>>[];
   let lists: ListPrefetch;
   let session: SessionStore;
+  let work: ForegroundWork;
+  let link: LinkInfo | null;
+  let lookUps: Subject<unknown>[];
+  const counts = { roster: 41, staff: 20 };
 
   beforeEach(() => {
     localStorage.clear();
     answers = [];
+    lookUps = [];
+    link = null;
     const next = () => answers[answers.push(new Subject()) - 1];
     TestBed.configureTestingModule({
       providers: [
         { provide: SfzVerifyService, useValue: { getRosterList: next, getStaffList: next } },
-        { provide: UploadService, useValue: {} },
+        { provide: UploadService, useValue: { prefetch: () => lookUps[lookUps.push(new Subject()) - 1] } },
+        { provide: PhoneBridge, useValue: { link: () => link } },
       ],
     });
     lists = TestBed.inject(ListPrefetch);
     session = TestBed.inject(SessionStore);
+    work = TestBed.inject(ForegroundWork);
     session.signIn({ token: 'first', name: '甲' });
   });
 
@@ -51,7 +61,7 @@ describe('ListPrefetch', () => {
   });
 
   it('does not keep for a new sign-in what was asked with the old one', () => {
-    lists.warm();
+    lists.warm(counts);
     expect(answers.length).toBe(2);
     session.signIn({ token: 'second', name: '乙' });
     answers[0].next(page('张三'));
@@ -59,23 +69,58 @@ describe('ListPrefetch', () => {
     expect(lists.take('roster')).toBeNull();
   });
 
-  it('asks again only for pages missing or getting old, never twice at once, and says which it kept', () => {
-    vi.useFakeTimers();
+  it('fetches each page once per sign-in unless its count changed, never twice at once, and says which it kept', () => {
     const kept: string[] = [];
-    lists.warm((type) => kept.push(type));
+    lists.warm(counts, (type) => kept.push(type));
+    lists.warm(counts);
+    expect(answers.length).toBe(2);
     answers[0].next({ data: [], total: 0 });
     answers[1].next({ data: null, total: 0 } as unknown as ListResult<PersonRow>);
     answers.forEach((a) => a.complete());
     expect(kept).toEqual(['roster']);
-    lists.warm();
-    expect(answers.length).toBe(3);
-    vi.advanceTimersByTime(FIRST_PAGE_FRESH_MS / 2);
-    lists.warm();
-    lists.warm();
-    expect(answers.length).toBe(4);
-    answers.slice(2).forEach((a) => (a.next({ data: [], total: 0 }), a.complete()));
     lists.forget();
-    lists.warm();
-    expect(answers.length).toBe(6);
+    lists.warm(counts);
+    expect(answers.length).toBe(2);
+    lists.warm({ ...counts, staff: 21 });
+    expect(answers.length).toBe(3);
+    answers[2].complete();
+    session.signIn({ token: 'second', name: '乙' });
+    lists.warm({ ...counts, staff: 21 });
+    expect(answers.length).toBe(5);
+  });
+
+  it.each<[string, () => () => void]>([
+    ['while an upload runs', () => {
+      const upload = work.track(new Subject()).subscribe();
+      return () => upload.unsubscribe();
+    }],
+    ['on a slow link', () => ((link = { effectiveType: '3g' }), () => (link = { effectiveType: '4g' }))],
+    ['with data saving', () => ((link = { effectiveType: '4g', saveData: true }), () => (link = null))],
+  ])('fetches nothing %s, and fetches once that is over', (_name, costly) => {
+    const over = costly();
+    lists.warm(counts);
+    expect(answers.length).toBe(0);
+    over();
+    lists.warm(counts);
+    expect(answers.length).toBe(2);
+  });
+
+  it('a registration started stops the pages and the pictures on their way; what was cut short is fetched again later', () => {
+    const rows = [1, 2].map((id) => ({ id, name: '人', phone: '', headFile: `img${id}`, report_status: null, sfz_verification: null }));
+    lists.warm(counts);
+    answers[0].next({ data: rows, total: 2 });
+    expect(lookUps.length).toBe(2);
+    work.startRegistration();
+    expect([...answers, ...lookUps].map((s) => s.observed)).toEqual([false, false, false, false]);
+    lists.warm(counts);
+    expect(answers.length).toBe(4);
+  });
+
+  it('asks no pictures when an upload began while the page was on its way', () => {
+    lists.warm(counts);
+    work.track(new Subject()).subscribe();
+    answers[0].next({ data: [{ id: 1, name: '人', phone: '', headFile: 'img1', report_status: null, sfz_verification: null }], total: 1 });
+    expect(lookUps.length).toBe(0);
+    expect(lists.take('roster')).not.toBeNull();
   });
 });

@@ -1,10 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, Subscription, finalize } from 'rxjs';
 import { SfzVerifyService } from '../../../service/sfz-verify.service';
 import { UploadService } from '../../../service/upload.service';
 import { ListResult } from '../../../core/http.service';
 import { PersonRow } from '../../../service/answers/person-row';
 import { inBackground } from '../../../core/interceptor/background';
+import { PrefetchBudget } from '../../../core/prefetch-budget';
+import { HomeCounts } from '../../../service/answers/main-counts';
 import { SessionStore } from '../../../core/interceptor/session-store';
 import { VIEW_IMAGE_THUMBNAIL_SRC } from '../../../core/until/image-address';
 import { preloadPicture } from '../../../core/until/loaded-pictures';
@@ -26,35 +28,62 @@ interface Kept {
 /**
  * Each list's first page (no filter), with its pictures, fetched while home is idle, so that a
  * tap on a count shows the list in its first frame. The list asks for the page again at once
- * and shows what the server says then.
+ * and shows what the server says then. All of it keeps within the prefetch budget: once per
+ * sign-in for the same counts, and cut short when a registration starts.
  */
 @Injectable({ providedIn: 'root' })
 export class ListPrefetch {
   private readonly sfz = inject(SfzVerifyService);
   private readonly upload = inject(UploadService);
   private readonly session = inject(SessionStore);
+  private readonly budget = inject(PrefetchBudget);
   private readonly kept = new Map<ListType, Kept>();
   private readonly asking = new Set<ListType>();
+  /** what each list's first page was last fetched with */
+  private readonly fetched = new Map<ListType, { token: string | null; count: unknown }>();
+  private running = new Subscription();
+  private pictures = new AbortController();
 
-  /** Fetches the first pages that are missing or getting old; `kept` runs when one has been kept. */
-  warm(kept: (type: ListType) => void = () => undefined): void {
+  constructor() {
+    this.budget.cancelled.subscribe(() => this.cancel());
+  }
+
+  /** Fetches the first pages the budget allows for these counts; `kept` runs when one has been kept. */
+  warm(counts: HomeCounts, kept: (type: ListType) => void = () => undefined): void {
+    const token = this.session.token();
     for (const type of ['roster', 'staff'] as const) {
-      if (this.asking.has(type) || this.fresh(type, FIRST_PAGE_FRESH_MS / 2)) {
+      const before = this.fetched.get(type);
+      const sameSignIn = before !== undefined && before.token === token;
+      if (this.asking.has(type) || !this.budget.allows(sameSignIn, sameSignIn && before.count !== counts[type])) {
         continue;
       }
+      this.fetched.set(type, { token, count: counts[type] });
       this.asking.add(type);
       const keep = this.keeper(type);
-      this.firstPage(type).subscribe({
-        next: (answer) => {
-          if (keep(answer)) {
-            this.fetchPictures(answer.data);
-            kept(type);
-          }
-        },
-        error: () => this.asking.delete(type),
-        complete: () => this.asking.delete(type),
-      });
+      const request = this.firstPage(type)
+        .pipe(finalize(() => this.asking.delete(type)))
+        .subscribe({
+          next: (answer) => {
+            if (keep(answer)) {
+              this.fetchPictures(answer.data);
+              kept(type);
+            }
+          },
+          error: () => undefined,
+        });
+      this.running.add(request);
     }
+  }
+
+  /** A registration has started: what is still on its way stops; what was cut short may be fetched again. */
+  private cancel(): void {
+    for (const type of this.asking) {
+      this.fetched.delete(type);
+    }
+    this.running.unsubscribe();
+    this.running = new Subscription();
+    this.pictures.abort();
+    this.pictures = new AbortController();
   }
 
   /**
@@ -94,21 +123,26 @@ export class ListPrefetch {
   }
 
   private fetchPictures(rows: readonly PersonRow[]): void {
+    if (!this.budget.allows()) {
+      return;
+    }
+    const { signal } = this.pictures;
     for (const row of rows) {
       const source = imageSource(row.headFile, DEFAULT_IMG);
       if (source.form !== 'id') {
-        void preloadPicture(source.url);
+        void preloadPicture(source.url, signal);
         continue;
       }
-      this.upload.prefetch(source.id).subscribe({
+      const lookUp = this.upload.prefetch(source.id).subscribe({
         next: (record) => {
           const path = storedPath(record);
           if (path !== null) {
-            void preloadPicture(VIEW_IMAGE_THUMBNAIL_SRC({ id: path }));
+            void preloadPicture(VIEW_IMAGE_THUMBNAIL_SRC({ id: path }), signal);
           }
         },
         error: () => undefined,
       });
+      this.running.add(lookUp);
     }
   }
 }

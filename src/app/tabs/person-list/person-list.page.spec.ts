@@ -86,7 +86,7 @@ describe('PersonListPage paging', () => {
     expect(page.personList().map((r) => r.id)).toEqual(rows(30).map((r) => r.id));
   });
 
-  it('a page-1 answer arriving after a later page still replaces the rows', () => {
+  it('a page-1 answer replaces the rows; a later page of the rows it replaced is not appended to it', () => {
     const { page, calls } = setUp('roster');
     calls[0].answer.next({ data: rows(15), total: 20 });
     page.loadData();
@@ -94,8 +94,20 @@ describe('PersonListPage paging', () => {
     expect(calls.map((c) => c.page)).toEqual([1, 2, 1]);
     calls[2].answer.next({ data: rows(15, 100), total: 20 });
     calls[1].answer.next({ data: rows(5, 15), total: 20 });
-    expect(page.personList().map((r) => r.id)).toEqual([...rows(15, 100), ...rows(5, 15)].map((r) => r.id));
+    expect(page.personList().map((r) => r.id)).toEqual(rows(15, 100).map((r) => r.id));
+    page.loadData();
+    expect(calls[3].page).toBe(2);
     calls[0].answer.complete();
+  });
+
+  it('the next page asked before the first came shows after it, whichever answers first', () => {
+    const { page, calls } = setUp('roster');
+    page.loadData();
+    calls[1].answer.next({ data: rows(15, 15), total: 41 });
+    expect(footer(page)).toEqual({ rows: 0, total: 0, noMoreData: false });
+    calls[0].answer.next({ data: rows(15), total: 41 });
+    expect(page.personList().map((r) => r.id)).toEqual(rows(30).map((r) => r.id));
+    expect(footer(page)).toEqual({ rows: 30, total: 41, noMoreData: false });
   });
 
   it.each([

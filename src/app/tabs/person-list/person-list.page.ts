@@ -14,12 +14,14 @@ import { getStatusName, statusTone } from '../../../core/until/report-status';
 import { SfzVerifyService } from '../../../service/sfz-verify.service';
 import { EMPTY_VIEW, ListView, applyPage } from './person-list.paging';
 import { PersonRow } from '../../../service/answers/person-row';
+import { ListResult } from '../../../core/http.service';
 import { afterPaint } from '../../../core/until/after-paint';
 import { LineRange, aroundLines, linePitchPx, linesOfCells, linesOnScreen, sameLines } from './person-grid';
 import { afterFailureNothing } from '../../../core/http-failure';
 import { refresherDone } from '../../../core/until/refresher';
 import { OptionItem } from '../../../model/option-item';
 import { ListPrefetch } from './list-prefetch';
+import { PageOrder, PageTicket } from './page-order';
 import { PersonGlimpses } from '../person-detail/person-glimpse';
 import { warmScreen, warmWhenIdle } from '../../warm-up';
 
@@ -69,6 +71,7 @@ export class PersonListPage implements OnInit {
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
   private readonly cellList = viewChild<ElementRef<HTMLElement>>('cellList');
   currentPage = 1;
+  private readonly order = new PageOrder<ListResult<PersonRow>>();
   readonly filter = signal<ListFilter>({ team: '', name: '' });
   readonly filterStatus = signal<'show' | 'hide'>('hide');
   readonly workType = signal<OptionItem[]>([]);
@@ -137,51 +140,56 @@ export class PersonListPage implements OnInit {
     // A first page fetched while home was idle is shown at once; the page is asked for all the same.
     const type = this.route.snapshot.paramMap.get('type') ?? '';
     const kept = this.prefetch.take(type);
-    const ask = () => {
-      this.firstLoadData();
-      this.getWorkType();
-    };
     if (kept) {
       this.whichType.set(type);
       this.view.set(applyPage(EMPTY_VIEW, 1, kept) ?? EMPTY_VIEW);
+      const repeat = this.order.showKept();
       // The kept page is what the first frame shows; asking again waits until it is painted.
-      this.destroyRef.onDestroy(afterPaint(ask));
+      this.destroyRef.onDestroy(
+        afterPaint(() => {
+          this.load(repeat);
+          this.getWorkType();
+        }),
+      );
     } else {
-      ask();
+      this.firstLoadData();
+      this.getWorkType();
     }
   }
 
-  /** Loads `currentPage`; the answer is applied by the page it was asked for, whenever it comes. */
+  /** Loads `currentPage`; the answers reach the rows in the order `PageOrder` keeps. */
   firstLoadData(done: () => void = () => undefined): void {
+    this.load(this.order.ask(this.currentPage), done);
+  }
+
+  private load(ticket: PageTicket, done: () => void = () => undefined): void {
     const type = this.route.snapshot.paramMap.get('type') ?? '';
     this.whichType.set(type);
-    const page = this.currentPage;
     const roster = type === 'roster';
     const unfiltered = !roster || (this.filter().team === '' && this.filter().name === '');
     const keep = this.prefetch.keeper(roster ? 'roster' : 'staff');
-    const request = roster ? this.api.getRosterList(page, { ...this.filter() }) : this.api.getStaffList(page);
+    const request = roster ? this.api.getRosterList(ticket.page, { ...this.filter() }) : this.api.getStaffList(ticket.page);
     request.subscribe({
       next: (answer) => {
-        if (page === 1 && this.currentPage > 1) {
-          // later pages were added meanwhile: a late first page would drop them
-          done();
-          return;
-        }
-        const next = applyPage(this.view(), page, answer);
-        if (next) {
-          if (page === 1 && unfiltered) {
+        if (!Array.isArray(answer?.data)) {
+          this.pageFailed(ticket);
+        } else {
+          if (ticket.page === 1 && unfiltered) {
             keep(answer);
           }
-          this.view.set(next);
-          this.lookAheadPictures();
-        } else {
-          this.pageFailed(page);
+          const steps = this.order.arrived(ticket, answer);
+          for (const step of steps) {
+            this.view.set(applyPage(this.view(), step.page, step.answer) ?? this.view());
+          }
+          if (steps.length > 0) {
+            this.lookAheadPictures();
+          }
         }
         done();
       },
       // The rows stay as they were; the interceptor has told the user.
       error: () => {
-        this.pageFailed(page);
+        this.pageFailed(ticket);
         done();
       },
     });
@@ -200,9 +208,10 @@ export class PersonListPage implements OnInit {
   }
 
   /** A page that never arrived is asked for again by the next tap, unless paging moved on since. */
-  private pageFailed(page: number): void {
-    if (page > 1 && this.currentPage === page) {
-      this.currentPage = page - 1;
+  private pageFailed(ticket: PageTicket): void {
+    const back = this.order.failed(ticket);
+    if (back !== null && this.currentPage >= ticket.page) {
+      this.currentPage = back;
     }
   }
 

@@ -2,7 +2,7 @@ import { Component, Input, computed, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { OptionKind } from '../../../../model/option-item';
 import { FieldRowComponent } from '../field-row/field-row.component';
-import { OptionDialog, nameControl } from '../option-dialog/option-dialog';
+import { OptionDialog, nameControl, optionName } from '../option-dialog/option-dialog';
 import { OptionDialogComponent } from '../option-dialog/option-dialog.component';
 import { deptTypeList } from './dept-types';
 
@@ -35,7 +35,10 @@ export class AddDepartmentComponent extends OptionDialog {
     if (this.blocked()) {
       return;
     }
-    const { desc, rosterComp, name } = this.form.getRawValue();
-    this.saveOption(this.loadOption.saveDepartmentOption({ desc, roster_comp: rosterComp, name }), this.communication.addDepartment);
+    const { desc, rosterComp } = this.form.getRawValue();
+    this.saveOption(
+      this.loadOption.saveDepartmentOption({ desc, roster_comp: rosterComp, name: optionName(this.form.controls.name) }),
+      this.communication.addDepartment,
+    );
   }
 }

@@ -1,7 +1,7 @@
 import { Component, Input, computed, signal } from '@angular/core';
 import { FormGroup } from '@angular/forms';
 import { OptionKind } from '../../../../model/option-item';
-import { OptionDialog, nameControl } from '../option-dialog/option-dialog';
+import { OptionDialog, nameControl, optionName } from '../option-dialog/option-dialog';
 import { OptionDialogComponent } from '../option-dialog/option-dialog.component';
 
 export type NamedOptionKind = Extract<OptionKind, 'workType' | 'position'>;
@@ -47,6 +47,6 @@ export class AddOptionComponent extends OptionDialog {
       return;
     }
     const { type, event } = this.texts();
-    this.saveOption(this.loadOption.saveTeamOption({ type, name: this.form.controls.name.value }), this.communication[event]);
+    this.saveOption(this.loadOption.saveTeamOption({ type, name: optionName(this.form.controls.name) }), this.communication[event]);
   }
 }

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -8,6 +9,7 @@ import { LoadOptionService } from '../../../../service/load-option.service';
 import { AddDepartmentComponent } from '../add-department/add-department.component';
 import { AddOptionComponent } from '../add-option/add-option.component';
 import { AddTeamComponent } from './add-team.component';
+import { NAME_MAX } from '../../../../model/field-limits';
 
 interface Fake {
   saveTeamOption: ReturnType<typeof vi.fn>;
@@ -71,12 +73,26 @@ describe.each([
 ] as const)('%s', (_name, component, inputs, nameField, title, emptyMsg, event) => {
   const saveCall = () => (component === AddDepartmentComponent ? api.saveDepartmentOption : api.saveTeamOption);
 
-  it('shows its title, and enables "保存" only with a name (blanks count)', async () => {
+  it('shows its title, and enables "保存" only with a name of something but blanks, within the server\'s length', async () => {
     const d = await open<unknown>(component, inputs);
     expect(d.title()).toBe(title);
     expect(d.save().disabled).toBe(true);
-    await d.type(nameField, ' ');
+    await d.type(nameField, ' \u3000 ');
+    expect(d.save().disabled).toBe(true);
+    await d.blur(nameField);
+    expect(d.errors()).toContain(emptyMsg);
+    await d.type(nameField, ` ${'名'.repeat(NAME_MAX)} `);
     expect(d.save().disabled).toBe(false);
+    await d.type(nameField, '名'.repeat(NAME_MAX + 1));
+    expect(d.save().disabled).toBe(true);
+    expect(d.input(nameField).maxLength).toBe(NAME_MAX);
+  });
+
+  it('sends the name trimmed', async () => {
+    const d = await open<unknown>(component, inputs);
+    await d.type(nameField, '  新名称 ');
+    d.save().click();
+    expect(saveCall().mock.calls[0][0].name).toBe('新名称');
   });
 
   it('tells the name is missing only once the field was left empty', async () => {
@@ -101,10 +117,12 @@ describe.each([
   });
 
   it.each([
-    ['an empty answer', () => of(null)],
-    ['an answer without id', () => of({ name: '新名称' })],
-    ['a failure', () => throwError(() => ({ msg: '名称已存在' }))],
-  ])('stays open with its fields after %s', async (_label, answer) => {
+    ['an empty answer', () => of(null), null],
+    ['an answer without id', () => of({ name: '新名称' }), null],
+    ['a refusal', () => throwError(() => new HttpErrorResponse({ status: 409, error: { msg: '名称已存在' } })), '名称已存在'],
+    ['a refusal told by the client', () => throwError(() => ({ status: 400, msg: '名称已存在' })), '名称已存在'],
+    ['a failure without a message', () => throwError(() => ({ status: 0, msg: null })), '请求失败'],
+  ])('stays open with its fields after %s, saying what the server said', async (_label, answer, said) => {
     saveCall().mockImplementation(answer);
     const d = await open<unknown>(component, inputs);
     await d.type(nameField, '新名称');
@@ -114,6 +132,11 @@ describe.each([
     expect(dismiss).not.toHaveBeenCalled();
     expect(d.input(nameField).value).toBe('新名称');
     expect(d.save().disabled).toBe(false);
+    expect(d.el.querySelector('[role="alert"]')?.textContent?.trim() ?? null).toBe(said);
+    saveCall().mockImplementation(() => of(null));
+    d.save().click();
+    await d.fixture.whenStable();
+    expect(d.el.querySelector('[role="alert"]')).toBeNull();
   });
 
   it('closes without saving on "关闭"', async () => {

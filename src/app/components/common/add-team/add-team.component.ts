@@ -3,7 +3,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { afterFailureNothing } from '../../../../core/http-failure';
 import { OptionItem } from '../../../../model/option-item';
 import { FieldRowComponent } from '../field-row/field-row.component';
-import { OptionDialog, nameControl } from '../option-dialog/option-dialog';
+import { OptionDialog, nameControl, optionName } from '../option-dialog/option-dialog';
 import { OptionDialogComponent } from '../option-dialog/option-dialog.component';
 
 /** Adds a team, led by one of the project's registered staff. */
@@ -48,7 +48,7 @@ export class AddTeamComponent extends OptionDialog implements OnInit {
       return;
     }
     this.saveOption(
-      this.loadOption.saveTeamOption({ type: 'TEAM_OR_GROUP', name: this.form.controls.name.value, b_id: this.leaderId() }),
+      this.loadOption.saveTeamOption({ type: 'TEAM_OR_GROUP', name: optionName(this.form.controls.name), b_id: this.leaderId() }),
       this.communication.addTeam,
     );
   }

@@ -3,6 +3,7 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { FieldRowComponent } from '../field-row/field-row.component';
 import { HeaderComponent } from '../header/header.component';
+import { NAME_MAX } from '../../../../model/field-limits';
 
 /**
  * The add-option dialogs' frame: header with "关闭", the name row, the dialog's own rows
@@ -25,6 +26,9 @@ export class OptionDialogComponent {
   readonly emptyMsg = input.required<string>();
   readonly name = input.required<FormControl<string>>();
   readonly saveDisabled = input.required<boolean>();
+  /** the server's reason for refusing the last save */
+  readonly refusal = input<string | null>(null);
+  protected readonly nameMax = NAME_MAX;
 
   readonly save = output<void>();
   readonly closeDialog = output<void>();
