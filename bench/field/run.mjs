@@ -1,7 +1,7 @@
 // Field benchmark: one whole labour registration through the device kit, on a site's poor phone
 // link and on a fast one, timed by step, against the least time the uplink allows.
 //   node bench/field/run.mjs [--app-dir <a production build's output folder>] [--runs 3]
-//     [--cpu-throttle 4] [--head-after-chip] [--skip-build] [--profiles poor,fast]
+//     [--cpu-throttle 4] [--head-after-chip] [--idle-home] [--skip-build] [--profiles poor,fast]
 // Figures go to bench/field/out/result-<label>.json (`--label`, default "now").
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -23,6 +23,7 @@ const runs = Number(value('--runs', 3));
 const throttle = Number(value('--cpu-throttle', 4));
 const label = value('--label', 'now');
 const headAfterChip = args.includes('--head-after-chip');
+const idleHome = args.includes('--idle-home');
 const profileNames = value('--profiles', 'poor,fast').split(',');
 const appBuild = args.includes('--app-dir') ? path.resolve(value('--app-dir')) : path.join(OUT, 'app');
 
@@ -84,8 +85,9 @@ async function register(profileName) {
   const conditions = PROFILES[profileName];
   if (conditions) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...conditions });
   await page.goto(api.url + '/home');
-  await page.locator('app-home-page .tile.collect').waitFor();
-  await page.waitForLoadState('networkidle');
+  await page.locator('app-home-page .count.roster .number').filter({ hasText: /\d/ }).waitFor({ timeout: 120_000 });
+  // The user taps as soon as home shows its counts, unless asked to let home's own fetching end first.
+  if (idleHome) await page.waitForLoadState('networkidle');
 
   const uploads = [];
   page.on('request', (r) => {
@@ -200,4 +202,4 @@ for (const name of profileNames) {
   }
 }
 fs.mkdirSync(OUT, { recursive: true });
-fs.writeFileSync(path.join(OUT, `result-${label}.json`), JSON.stringify({ throttle, headAfterChip, summary }, null, 2));
+fs.writeFileSync(path.join(OUT, `result-${label}.json`), JSON.stringify({ throttle, headAfterChip, idleHome, summary }, null, 2));
