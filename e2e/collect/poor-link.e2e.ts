@@ -154,7 +154,10 @@ test.describe('a check that fails on the network or the server is not a negative
         await shot(page, 'check-failed-network');
       }
       expect((await played(page)).filter((id) => id === 'jp_audio_5' || id === 'jp_audio_7')).toEqual([]);
-      await box(page, c.which).getByRole('button', { name: '重试' }).click();
+      const retry = box(page, c.which).getByRole('button', { name: '重试' });
+      const size = await retry.boundingBox();
+      expect(Math.min(size!.width, size!.height)).toBeGreaterThanOrEqual(44);
+      await retry.click();
       await expect(box(page, c.which).getByText(c.passed)).toBeVisible();
       await expect(band).toHaveCount(0);
       expect(uploads()).toBe(1);

@@ -23,9 +23,11 @@ import { WaitingComponent } from '../../../components/common/waiting/waiting.com
       @case ('upload-failed') { <div class="band failed" role="alert">上传失败，请重拍</div> }
       @case ('chip-failed') { <div class="band failed" role="alert">证件照片上传失败</div> }
       @case ('check-failed') {
-        <div class="band unchecked" role="alert">
-          <span>{{ s.reason }}，未能核验</span>
-          <button type="button" class="retry" (click)="retry.emit()">重试</button>
+        <div role="alert">
+          <button type="button" class="band unchecked" (click)="retry.emit()">
+            <span>{{ s.reason }}，未能核验</span>
+            <span class="retry">重试</span>
+          </button>
         </div>
       }
     }
