@@ -50,6 +50,7 @@ test.describe('taking the next photo while uploads run', () => {
     await headStored;
     await expect(box(page, 'head').getByText('等待证件照片上传…')).toBeVisible();
     await expect(box(page, 'head').locator('app-image-view')).toBeVisible();
+    await shot(page, 'head-waits-for-chip');
     await expect(page.getByText('请先读取身份证信息。')).toHaveCount(0);
     await expect(page.getByText('人员头像拍照要求')).toHaveCount(0);
     chip.release();
