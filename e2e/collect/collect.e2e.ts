@@ -185,7 +185,8 @@ test.describe('identity collection', () => {
     await openWithCard(page);
     await passAllSteps(page);
     await next(page).click();
-    await expect(page.getByText('保存失败')).toBeVisible();
+    await expect(page.getByText('保存失败', { exact: true })).toBeVisible();
+    await expect(page.getByText('保存失败：服务器异常，请重试')).toBeVisible();
     await expect(next(page)).toBeEnabled();
     refuse = false;
     await next(page).click();
@@ -235,14 +236,4 @@ test.describe('identity collection', () => {
     await expect(box(page, 'head').getByText('核验成功')).toBeVisible();
   });
 
-  test('a comparison that does not answer leaves the photo waiting', async ({ page }) => {
-    await page.route('**/compare/face/**', (route) => route.fulfill({ status: 502, contentType: 'text/plain', body: 'bad gateway' }));
-    await openWithCard(page);
-    await takePhoto(page, 'head', 'holder');
-    await expect(page.getByText('请求失败')).toBeVisible();
-    await expect(box(page, 'head').locator('app-image-view')).toBeVisible();
-    await expect(box(page, 'head').locator('.band')).toHaveCount(0);
-    await expect(page.getByText('人员头像拍照要求')).toHaveCount(0);
-    await expect(page.getByText(/头像验证/)).toHaveCount(0);
-  });
 });

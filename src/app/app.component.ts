@@ -11,6 +11,7 @@ import { initFontSize } from '../core/until/font-size';
 import { preloadScreens } from './preload-screens';
 import { loadToastController, preloadToasts } from '../core/toast-loader';
 import { UPDATE_URL } from '../environments/environment';
+import { OfflineNoticeComponent } from './components/common/offline-notice/offline-notice.component';
 
 /** Locations where back asks to press again and then leaves the app. */
 export const rootPage = ['/login', '/home'];
@@ -21,7 +22,7 @@ export const EXIT_PROMPT = '再按一次返回键退出';
   selector: 'app-root',
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, IonRouterOutlet, OfflineNoticeComponent],
 })
 export class AppComponent implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);

@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
+import { HttpEventType, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Http } from './http.service';
 import { environment } from '../environments/environment';
+import { httpFailure, unfinishedReason } from './http-failure';
 
 const B = environment.baseUrl;
 
@@ -87,6 +88,44 @@ describe('Http', () => {
       });
       backend.expectOne(() => true).flush([{ id: 1 }]);
       expect(failures).toEqual([{ status: 200, msg: null }]);
+    });
+  });
+
+  describe('create_sending', () => {
+    it('tells the share of the body sent, then hands over the answer', () => {
+      const steps: unknown[] = [];
+      http.create_sending('upload/image', { data: [{ id: '-1' }] }).subscribe((step) => steps.push(step));
+      const req = backend.expectOne(B + 'upload/image/');
+      expect(req.request.reportProgress).toBe(true);
+      req.event({ type: HttpEventType.UploadProgress, loaded: 50, total: 200 });
+      req.event({ type: HttpEventType.UploadProgress, loaded: 200, total: 200 });
+      req.flush({ success: true, data: [{ id: '9' }] });
+      expect(steps).toEqual([{ sent: 0.25 }, { sent: 1 }, { answer: { success: true, data: [{ id: '9' }] } }]);
+    });
+
+    it('fails as create does', () => {
+      let failure: unknown;
+      http.create_sending('upload/image', { data: [] }).subscribe({ error: (e) => (failure = e) });
+      backend.expectOne(B + 'upload/image/').flush({ msg: '太大' }, { status: 413, statusText: 'Too Large' });
+      expect(failure).toEqual({ status: 413, msg: '太大' });
+    });
+  });
+
+  describe('why a request gave no verdict', () => {
+    it.each([
+      ['a timeout (mapped)', { status: 0, msg: null, timedOut: true }, '网络超时'],
+      ['a timeout (unmapped)', { status: 0, error: 'timeout' }, '网络超时'],
+      ['no answer (mapped)', { status: 0, msg: null }, '网络连接失败'],
+      ['a broken server', { status: 502, msg: null }, '服务器异常'],
+      ['a refusal', { status: 400, msg: '图片无效' }, null],
+      ['a JSON parse error of a 200', { status: 200, error: {} }, null],
+      ['nothing at all', undefined, '网络连接失败'],
+    ])('%s', (_name, error, reason) => {
+      expect(unfinishedReason(error)).toBe(reason);
+    });
+
+    it('a timeout mapped by Http says so', () => {
+      expect(httpFailure(0, 'timeout')).toEqual({ status: 0, msg: null, timedOut: true });
     });
   });
 

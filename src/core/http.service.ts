@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { HTTP_INTERCEPTORS, HttpBackend, HttpClient, HttpContext, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
-import { Observable, map, throwError, catchError } from 'rxjs';
+import { HTTP_INTERCEPTORS, HttpBackend, HttpClient, HttpContext, HttpErrorResponse, HttpEvent, HttpEventType, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { Observable, filter, map, throwError, catchError } from 'rxjs';
 import { environment } from '../environments/environment';
 import { ListParams, QueryRecord, listQuery, parseTotal, queryParameters } from './until/query';
 import { HttpFailure, httpFailure } from './http-failure';
@@ -66,9 +66,26 @@ export class Http {
     return this.http.post<T>(this.url(path), JSON.stringify(record), { headers: JSON_HEADERS }).pipe(catchError(handleError));
   }
 
+  /** `create`, telling how much of the body has gone out (0 to 1) before the answer. */
+  create_sending<T = unknown>(path: string, record: { data: unknown }): Observable<Sending<T>> {
+    return this.http
+      .post<T>(this.url(path), JSON.stringify(record.data), { headers: JSON_HEADERS, reportProgress: true, observe: 'events' })
+      .pipe(catchError(handleError), map(sendingOf<T>), filter((step): step is Sending<T> => step !== null));
+  }
+
   put<T = unknown>(path: string, record: unknown = {}): Observable<T> {
     return this.http.put<T>(this.url(path), JSON.stringify(record), { headers: JSON_HEADERS }).pipe(catchError(handleError));
   }
+}
+
+/** One step of a request with a large body: how much has gone out, then the parsed answer. */
+export type Sending<T> = { sent: number } | { answer: T };
+
+function sendingOf<T>(event: HttpEvent<T>): Sending<T> | null {
+  if (event.type === HttpEventType.UploadProgress) {
+    return { sent: event.total ? Math.min(1, event.loaded / event.total) : 0 };
+  }
+  return event.type === HttpEventType.Response ? { answer: event.body as T } : null;
 }
 
 /** The list result; without the total header the list cannot be paged, so it fails. */

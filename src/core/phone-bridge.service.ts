@@ -98,6 +98,17 @@ export class PhoneBridge {
     return true;
   }
 
+  /** The web view's own idea of being connected; unknown counts as online. */
+  isOnline(): boolean {
+    return navigator.onLine !== false;
+  }
+
+  /** Each change between online and offline, as the web view reports it. */
+  onConnectivity(handler: (online: boolean) => void): void {
+    window.addEventListener('online', () => handler(true));
+    window.addEventListener('offline', () => handler(false));
+  }
+
   /** Takes one still picture; false when the device has no camera plugin. */
   getPicture(ok: BridgeOk<string>, fail: BridgeFail, options: Record<string, unknown>): boolean {
     const getPicture = this.nav.camera?.getPicture;

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { HttpClient, HttpContext } from '@angular/common/http';
 import { Observable, map } from 'rxjs';
 import { Http, ListResult } from '../core/http.service';
+import { ForegroundWork } from '../core/foreground-work.service';
 import { environment } from '../environments/environment';
 import { QueryRecord } from '../core/until/query';
 import { VeriModal } from '../model/veri-modal';
@@ -39,6 +40,8 @@ export interface Envelope<T = unknown> {
 export class SfzVerifyService {
   private readonly http = inject(Http);
   private readonly client = inject(HttpClient);
+  // Checks and saves the user waits on: speculative work keeps off the link meanwhile.
+  private readonly foreground = inject(ForegroundWork);
 
   /** The counts of a successful answer, otherwise none. */
   getMainInfo(): Observable<HomeCounts | null> {
@@ -73,27 +76,27 @@ export class SfzVerifyService {
   }
 
   checkAndRotateHead(id: string): Observable<Reads<HeadCheck, Envelope>> {
-    return this.http.get_one('upload/check_head/', { id });
+    return this.foreground.track(this.http.get_one('upload/check_head/', { id }));
   }
 
   getIdCard(id: string): Observable<Reads<CardFront, Envelope & { id_card?: string; nation?: string }>> {
-    return this.http.get_one('roster/idcard', { id });
+    return this.foreground.track(this.http.get_one('roster/idcard', { id }));
   }
 
   getIdCardBack(id: string): Observable<Reads<CardBack, Envelope & { issuing?: string; etime?: string }>> {
-    return this.http.get_one('roster/idcardback', { id });
+    return this.foreground.track(this.http.get_one('roster/idcardback', { id }));
   }
 
   saveIdCardData(record: VeriModal): Observable<VeriModal | null> {
-    return this.http.create('sfzv/verification', { data: record }).pipe(map(verificationRecord));
+    return this.foreground.track(this.http.create('sfzv/verification', { data: record })).pipe(map(verificationRecord));
   }
 
   updataIdCardData(record: VeriModal): Observable<VeriModal | null> {
-    return this.http.update('sfzv/verification', { id: record.id, data: record }).pipe(map(verificationRecord));
+    return this.foreground.track(this.http.update('sfzv/verification', { id: record.id, data: record })).pipe(map(verificationRecord));
   }
 
   saveUserInfoDone<T = Record<string, unknown>>(record: Sends<Sends<UserModel, LabourBody>, StaffBody>, type = 'staff'): Observable<T> {
-    return this.http.create<T>('sfzv/mb_sfzv/' + type, { data: record });
+    return this.foreground.track(this.http.create<T>('sfzv/mb_sfzv/' + type, { data: record }));
   }
 
   getMbNeedAdd(id: string | number): Observable<Reads<NeedAdd, Envelope<{ labour_count?: number; staff_count?: number }>>> {
@@ -102,7 +105,7 @@ export class SfzVerifyService {
 
   /** Unmapped failures (see `get_data`). */
   checkHeadImg(a: string, b: string): Observable<Reads<FaceCompare, { score?: unknown; [key: string]: unknown }>> {
-    return this.http.get_data('compare/face/' + a + '/' + b);
+    return this.foreground.track(this.http.get_data('compare/face/' + a + '/' + b));
   }
 
   do_report_cd(type: string, id: string | number): Observable<Reads<ReportAnswer, Envelope>> {

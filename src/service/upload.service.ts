@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, of, tap } from 'rxjs';
+import { ForegroundWork } from '../core/foreground-work.service';
 import { HttpContext } from '@angular/common/http';
-import { Http } from '../core/http.service';
+import { Http, Sending } from '../core/http.service';
 import { inBackground } from '../core/interceptor/background';
 import { EarlyRequests } from '../core/until/early-requests';
 import { SbxImage } from '../model/sbx-image';
@@ -19,9 +20,15 @@ export class UploadService {
   readonly listImage = new Map<string, ImageRecord>();
   private readonly http = inject(Http);
   private readonly early = new EarlyRequests<ImageRecord>();
+  private readonly foreground = inject(ForegroundWork);
 
   upload(images: Sends<SbxImage, Contract.UploadItem>[]): Observable<UploadAnswer> {
-    return this.http.create<UploadAnswer>('upload/image', { data: images });
+    return this.foreground.track(this.http.create<UploadAnswer>('upload/image', { data: images }));
+  }
+
+  /** `upload`, telling on the way how much of it has gone out. */
+  uploadSending(images: Sends<SbxImage, Contract.UploadItem>[]): Observable<Sending<UploadAnswer>> {
+    return this.foreground.track(this.http.create_sending<UploadAnswer>('upload/image', { data: images }));
   }
 
   /** From the cache once answered; a failed request caches nothing. */

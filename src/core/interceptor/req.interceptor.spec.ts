@@ -114,6 +114,36 @@ describe('ReqInterceptor', () => {
     });
   });
 
+  describe('deadline', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['a small answer', 'GET', null, 20_000],
+      ['a small body', 'POST', 'x'.repeat(2_000), 20_000],
+      ['an upload of 20 kB, the floor', 'POST', 'x'.repeat(20_000), 30_000],
+      ['an upload of 324 kB, by its size', 'POST', 'x'.repeat(324_000), 101_000],
+    ] as const)('%s fails as a timeout after %s ms, aborted and told like any failure', (_n, method, body, ms) => {
+      let failure: unknown;
+      const request = method === 'GET' ? client.get(B + 'a/') : client.post(B + 'a/', body);
+      request.subscribe({ error: (e: unknown) => (failure = e) });
+      vi.advanceTimersByTime(ms - 1);
+      const pending = backend.expectOne(B + 'a/');
+      expect(failure).toBeUndefined();
+      vi.advanceTimersByTime(1);
+      expect(pending.cancelled).toBe(true);
+      expect(failure).toMatchObject({ status: 0, error: 'timeout' });
+      expect(tips).toEqual([['请求失败', false]]);
+    });
+
+    it('is not reached by a request that answered in time', () => {
+      client.get(B + 'a/').subscribe({ error: () => undefined });
+      backend.expectOne(B + 'a/').flush({});
+      vi.advanceTimersByTime(60_000);
+      expect(tips).toEqual([]);
+    });
+  });
+
   describe('dead session', () => {
     const signIn = () => localStorage.setItem(KEY, JSON.stringify({ token: 'old', projectId: '1', name: 'a' }));
 

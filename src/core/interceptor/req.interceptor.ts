@@ -8,6 +8,7 @@ import { SessionStore } from './session-store';
 import { REQUEST_FAILED, SentSession, failureReaction } from './failure-reaction';
 import { SessionExpiry } from './session-expiry';
 import { BACKGROUND } from './background';
+import { deadlineFor, withDeadline } from './deadline';
 
 /** Screens that show their own failure messages. */
 const QUIET_SCREENS = ['/login', '/info-input'];
@@ -37,8 +38,9 @@ function sentSession(sent: string | null, stored: string | null): SentSession {
 }
 
 /**
- * Signs every request to the registration server with the stored session, and tells the
- * user when a request fails (judged on the screen shown when it ends).
+ * Signs every request to the registration server with the stored session, gives each one a
+ * deadline fitted to its size, and tells the user when a request fails (judged on the screen
+ * shown when it ends).
  */
 @Injectable()
 export class ReqInterceptor implements HttpInterceptor {
@@ -50,6 +52,7 @@ export class ReqInterceptor implements HttpInterceptor {
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const signed = this.sign(request);
     return next.handle(signed).pipe(
+      withDeadline(deadlineFor(signed), signed.urlWithParams),
       tap({
         error: (error: unknown) => {
           const path = this.location.path();

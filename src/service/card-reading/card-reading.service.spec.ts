@@ -261,29 +261,33 @@ describe('CardReadingService', () => {
       expect(card.twoStepStatusShow().pending).toBe(true);
     });
 
-    it('the box waits through upload, orientation check and comparison, and shows the stored photo once it is upright', async () => {
+    it('the box shows its upload, then waits through orientation check and comparison, and shows the stored photo once it is upright', async () => {
       await readCard(chip());
-      const box = () => [card.herader_img(), card.headWait()];
+      const box = () => [card.herader_img(), card.headWait().wait, card.headWait().sent];
       card.onHeadCaptured(HEAD);
-      expect(box()).toEqual([HEAD, 'checking']);
+      expect(box()).toEqual([HEAD, 'uploading', 0]);
+      card.onHeadSent(0.4);
+      expect(box()).toEqual([HEAD, 'uploading', 0.4]);
       card.onHeadCaptured('head-1');
-      expect(box()).toEqual([HEAD, 'checking']);
+      expect(box()).toEqual([HEAD, 'checking', 0]);
       fakes.rotations[0].next({ status: 1 });
-      expect(box()).toEqual(['head-1', 'checking']);
+      expect(box()).toEqual(['head-1', 'checking', 0]);
       fakes.comparisons[0].next({ score: 0.9 });
-      expect(box()).toEqual(['head-1', '']);
+      expect(box()).toEqual(['head-1', '', 0]);
     });
 
     it.each([
       ['upload failed', (_f: Fakes) => card.onHeadCaptured(HEAD), 'upload-failed'],
       ['orientation refused', (f: Fakes) => (card.onHeadCaptured('head-1'), f.rotations[0].next({ status: 0 })), ''],
-      ['comparison request failed', (f: Fakes) => (card.onHeadCaptured('head-1'), f.rotations[0].next({ status: 1 }), f.comparisons[0].error({})), ''],
+      ['orientation check got no answer', (f: Fakes) => (card.onHeadCaptured('head-1'), f.rotations[0].error({ status: 0, error: 'timeout' })), 'check-failed'],
+      ['orientation check was refused by the server', (f: Fakes) => (card.onHeadCaptured('head-1'), f.rotations[0].error({ status: 400, msg: '图片无效' })), ''],
+      ['comparison request failed', (f: Fakes) => (card.onHeadCaptured('head-1'), f.rotations[0].next({ status: 1 }), f.comparisons[0].error({ status: 503 })), 'check-failed'],
       ['grey zone: the user is asked', (f: Fakes) => (card.onHeadCaptured('head-1'), f.rotations[0].next({ status: 1 }), f.comparisons[0].next({ score: 0.5 })), ''],
     ])('the wait ends when the %s', async (_n, end, wait) => {
       await readCard(chip());
       card.onHeadCaptured(HEAD);
       end(fakes);
-      expect(card.headWait()).toBe(wait);
+      expect(card.headWait().wait).toBe(wait);
     });
 
     it('a second photo taken before the first one\'s upload answered is the one checked', async () => {
@@ -298,14 +302,57 @@ describe('CardReadingService', () => {
       expect(card.headerInfo()).toEqual({ id: 'head-2', baser64: 'data:image/jpeg;base64,SECOND' });
     });
 
-    it('a failed comparison request leaves the photo pending', async () => {
+    it.each([
+      ['orientation check', (f: Fakes) => f.rotations[0].error({ status: 0 }), 'rotations', '网络连接失败'],
+      ['comparison', (f: Fakes) => (f.rotations[0].next({ status: 1 }), f.comparisons[0].error({ status: 500 })), 'comparisons', '服务器异常'],
+    ] as const)('a %s that could not be done leaves the photo pending, without a verdict, and runs again on the stored photo', async (_n, fail, list, reason) => {
       await readCard(chip());
       card.onHeadCaptured(HEAD);
       card.onHeadCaptured('head-1');
-      fakes.rotations[0].next({ status: 1 });
-      fakes.comparisons[0].error({ status: 500 });
+      fail(fakes);
       expect(card.twoStepStatusShow()).toEqual({ text: false, header: '', pending: true });
+      expect(card.headWait()).toMatchObject({ wait: 'check-failed', reason });
       expect(fakes.prompts).toEqual([]);
+      const asked = fakes[list].length;
+      card.retryHeadCheck();
+      expect(fakes[list]).toHaveLength(asked + 1);
+      expect(card.headWait().wait).toBe('checking');
+      if (list === 'rotations') fakes.rotations.at(-1)!.next({ status: 1 });
+      fakes.comparisons.at(-1)!.next({ score: 0.9 });
+      expect(card.headResult()).toBe('success');
+      expect(fakes.uploads).toHaveLength(1);
+    });
+
+    it('a photo taken while the chip photo is still uploading waits for it, then is checked against it', async () => {
+      card.showIDCardInfo(chip());
+      await settle();
+      expect(card.headOpen()).toBe(true);
+      card.onHeadCaptured(HEAD);
+      card.onHeadCaptured('head-1');
+      expect(fakes.toasts).toEqual([]);
+      expect(card.headWait().wait).toBe('chip');
+      expect(card.twoStepStatusShow()).toEqual({ text: false, header: '', pending: true });
+      expect(fakes.rotations).toHaveLength(0);
+      fakes.uploads[0].next({ success: true, data: [{ id: 'chip-1' }] });
+      expect(card.headWait().wait).toBe('checking');
+      fakes.rotations[0].next({ status: 1 });
+      fakes.comparisons[0].next({ score: 0.9 });
+      expect(card.headResult()).toBe('success');
+    });
+
+    it('a photo waiting for a chip photo whose upload failed is checked once the card is read again and its photo stored', async () => {
+      card.showIDCardInfo(chip());
+      await settle();
+      card.onHeadCaptured(HEAD);
+      card.onHeadCaptured('head-1');
+      fakes.uploads[0].error({ status: 0 });
+      expect(card.headWait().wait).toBe('chip-failed');
+      expect(card.headOpen()).toBe(false);
+      card.showIDCardInfo(chip());
+      await settle();
+      fakes.uploads[1].next({ success: true, data: [{ id: 'chip-1' }] });
+      expect(card.headWait().wait).toBe('checking');
+      expect(fakes.rotations).toHaveLength(1);
     });
 
     it.each([

@@ -6,7 +6,7 @@ import { HeadCheck } from './head-check';
 import { ReaderSession } from './reader-session';
 
 export { MAX_READS, READ_DELAY_MS } from './reader-session';
-export type { BoxWait, TwoStepStatus } from './head-check';
+export type { BoxStatus, BoxWait, TwoStepStatus } from './head-check';
 
 /**
  * The card session of one card screen, and the names its screens and steps call: the reader,
@@ -36,6 +36,7 @@ export class CardReadingService {
   readonly coverStatusVerify = this.head.coverStatusVerify;
   readonly headWait = this.head.headWait;
   readonly headResult = this.head.headResult;
+  readonly headOpen = this.head.headOpen;
 
   constructor() {
     this.reader.cards.subscribe((info) => this.chip.showIDCardInfo(info));
@@ -67,6 +68,14 @@ export class CardReadingService {
 
   onHeadCaptured(value: unknown): void {
     this.head.onHeadCaptured(value);
+  }
+
+  onHeadSent(sent: number): void {
+    this.head.onHeadSent(sent);
+  }
+
+  retryHeadCheck(): void {
+    this.head.retryCheck();
   }
 
   acceptStoredHead(id: string): void {

@@ -50,8 +50,11 @@ export class ChipCard {
 
   // A newer card makes every older answer stale.
   private cardSeq = 0;
-  /** The current card's chip photo is on its way to the image store. */
-  private chipUploading = false;
+  /** The current card's chip photo: on its way to the image store, or its upload failed. */
+  private readonly upload = signal<'' | 'uploading' | 'failed'>('');
+  readonly chipUpload = this.upload.asReadonly();
+  /** The current card's chip photo could not be stored. */
+  readonly photoFailed = new Subject<void>();
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.cardSeq++);
@@ -74,13 +77,13 @@ export class ChipCard {
     if (effext === current.effext && chip.cardNo === current.idcard) {
       // The same card again changes nothing, except that a chip photo whose upload failed is
       // sent once more: otherwise this person could not be registered without leaving.
-      if (!current.oneImgId && !this.chipUploading && current.photo && compareDate(effext)) {
+      if (!current.oneImgId && this.upload() !== 'uploading' && current.photo && compareDate(effext)) {
         void this.handleFileChangeImageURI('data:image/jpeg;base64,' + current.photo);
       }
       return;
     }
     this.cardSeq++;
-    this.chipUploading = false;
+    this.upload.set('');
     this.newCard.next();
     const card: GetIndModel = {
       name: String(chip.name ?? ''),
@@ -110,13 +113,13 @@ export class ChipCard {
   /** Uploads the chip photo of the current card, unscaled. */
   async handleFileChangeImageURI(dataUrl: string): Promise<void> {
     const card = this.cardSeq;
-    this.chipUploading = true;
+    this.upload.set('uploading');
     const decoded = await this.decodePicture(dataUrl);
     if (card !== this.cardSeq) {
       return;
     }
     if (!decoded) {
-      this.chipUploading = false;
+      this.uploadFailed();
       return;
     }
     decoded.release();
@@ -131,11 +134,12 @@ export class ChipCard {
         if (card !== this.cardSeq) {
           return;
         }
-        this.chipUploading = false;
         const id = uploadedImageId(answer);
         if (id === null) {
+          this.uploadFailed();
           return;
         }
+        this.upload.set('');
         this.state.update((s) => ({ ...s, oneStepData: { ...s.oneStepData, oneImgId: id } }));
         const stored = this.oneStepData();
         this.policy.keepCard({ ...stored });
@@ -143,10 +147,15 @@ export class ChipCard {
       },
       error: () => {
         if (card === this.cardSeq) {
-          this.chipUploading = false;
+          this.uploadFailed();
         }
       },
     });
+  }
+
+  private uploadFailed(): void {
+    this.upload.set('failed');
+    this.photoFailed.next();
   }
 
   ageTipBtn(): void {
@@ -156,12 +165,13 @@ export class ChipCard {
   /** Puts back a finished card step. */
   restore(card: GetIndModel): void {
     this.cardSeq++;
+    this.upload.set('');
     this.state.update((s) => ({ ...s, oneStepData: { ...emptyIndModel(), ...card }, oneStepStatusShow: true }));
   }
 
   reset(): void {
     this.cardSeq++;
-    this.chipUploading = false;
+    this.upload.set('');
     this.state.set({ ...EMPTY, oneStepData: emptyIndModel() });
   }
 }

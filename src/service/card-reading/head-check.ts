@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { Alert } from '../../core/alert.service';
-import { afterFailureNothing } from '../../core/http-failure';
+import { afterFailureNothing, unfinishedReason } from '../../core/http-failure';
 import { HeadRecord } from '../card-data';
 import { SfzVerifyService } from '../sfz-verify.service';
 import { AudioPrompt } from './audio-prompt';
@@ -8,9 +8,9 @@ import { CaptureEvents, isInlinePicture } from './capture-events';
 import { CARD_POLICY } from './card-session.tokens';
 import { ChipCard } from './chip-card';
 import { CheckResult, judgeScore } from './rules';
-import { Asked, BoxWait, EMPTY_HEAD, HeadState } from './head-state';
+import { Asked, BoxWait, EMPTY_HEAD, HeadState, NO_WAIT } from './head-state';
 
-export type { BoxWait, TwoStepStatus } from './head-state';
+export type { BoxStatus, BoxWait, TwoStepStatus } from './head-state';
 
 /** The head photo: capture, orientation check, comparison with the chip photo, confirmation. */
 @Injectable()
@@ -40,6 +40,8 @@ export class HeadCheck {
   private readonly headEvents = new CaptureEvents();
   /** The comparison the confirmation overlay asks about. */
   private askedFor: Asked | null = null;
+  /** The check that could not be done, to run again on the photo already stored. */
+  private retry: (() => void) | null = null;
 
   constructor() {
     this.chip.newCard.subscribe(() => this.patch({ cardPeople: false }));
@@ -55,9 +57,19 @@ export class HeadCheck {
           }
         });
       const head = this.headerInfo();
-      if (head.id && head.baser64) {
+      const wait = this.headWait().wait;
+      if (head.id && (wait === 'chip' || wait === 'chip-failed')) {
+        // Taken while the chip photo was on its way: checked now that it is stored.
+        this.setWait('checking');
+        this.checkAndRotateHead(head.id);
+      } else if (wait !== 'uploading' && head.id && head.baser64) {
         // A head photo taken for an earlier card must be checked again for this one.
         this.getHeaderImg(head.baser64);
+      }
+    });
+    this.chip.photoFailed.subscribe(() => {
+      if (this.headWait().wait === 'chip') {
+        this.setWait('chip-failed');
       }
     });
     inject(DestroyRef).onDestroy(() => {
@@ -65,6 +77,13 @@ export class HeadCheck {
       this.headSeq++;
     });
   }
+
+  /**
+   * The capture component keeps a photo only while the head step is open: a card is read and
+   * its chip photo stored or on its way. A photo taken then waits for the chip photo, if need be,
+   * and is checked; one taken before is refused and not uploaded.
+   */
+  readonly headOpen = computed(() => !!this.chip.oneStepData().oneImgId || this.chip.chipUpload() === 'uploading');
 
   /** Each event of the head photo's capture component. */
   onHeadCaptured(value: unknown): void {
@@ -74,39 +93,79 @@ export class HeadCheck {
     const event = this.headEvents.accept(value);
     if (event === 'failed') {
       if (this.herader_img() === value) {
-        this.patch({ headWait: 'upload-failed' });
+        this.setWait('upload-failed');
       }
-      return;
+    } else if (event === 'picture') {
+      if (this.getHeaderImg(value)) {
+        this.setWait('uploading');
+      }
+    } else if (event === 'stored') {
+      this.takeStoredHead(value);
     }
-    if (event !== 'stale' && this.getHeaderImg(value)) {
-      this.patch({ headWait: 'checking' });
+  }
+
+  /** How much of the head photo's upload has gone out. */
+  onHeadSent(sent: number): void {
+    if (this.headWait().wait === 'uploading') {
+      this.patch({ headWait: { ...NO_WAIT, wait: 'uploading', sent } });
     }
   }
 
   /** False when the value was refused (no card read yet). */
   getHeaderImg(value: string): boolean {
-    if (!this.chip.oneStepData().oneImgId) {
+    if (!this.headOpen()) {
       void this.alert.showTip('请先读取身份证信息。', true);
       return false;
     }
-    this.headSeq++;
-    this.patch({ cardPeople: false, headWait: '' });
-    const s = this.state();
-    if (isInlinePicture(value)) {
-      this.patch({
-        herader_img: value,
-        twoStepStatusShow: { ...s.twoStepStatusShow, text: false, pending: true },
-        headerInfo: { ...s.headerInfo, baser64: value },
-      });
-    } else {
-      // The inline picture stays on show until the server has turned the stored one upright.
-      this.patch({
-        herader_img: isInlinePicture(s.herader_img) ? s.herader_img : value,
-        headerInfo: { ...s.headerInfo, id: value },
-      });
-      this.checkAndRotateHead(value);
+    if (!isInlinePicture(value)) {
+      this.takeStoredHead(value);
+      return true;
     }
+    this.headSeq++;
+    const s = this.state();
+    this.patch({
+      cardPeople: false,
+      headWait: NO_WAIT,
+      herader_img: value,
+      twoStepStatusShow: { ...s.twoStepStatusShow, text: false, pending: true },
+      headerInfo: { ...s.headerInfo, baser64: value },
+    });
     return true;
+  }
+
+  /** The stored id of the photo on show: checked at once, or once the chip photo is stored. */
+  private takeStoredHead(id: string): void {
+    const s = this.state();
+    const chipId = this.chip.oneStepData().oneImgId;
+    const shown = isInlinePicture(s.herader_img);
+    if (!chipId && !shown) {
+      void this.alert.showTip('请先读取身份证信息。', true);
+      return;
+    }
+    this.headSeq++;
+    // The inline picture stays on show until the server has turned the stored one upright.
+    this.patch({
+      cardPeople: false,
+      herader_img: shown ? s.herader_img : id,
+      headerInfo: { ...s.headerInfo, id },
+      twoStepStatusShow: { ...s.twoStepStatusShow, text: false, pending: true },
+    });
+    if (chipId) {
+      this.setWait('checking');
+      this.checkAndRotateHead(id);
+    } else {
+      this.setWait(this.chip.chipUpload() === 'uploading' ? 'chip' : 'chip-failed');
+    }
+  }
+
+  /** Runs again the check that could not be done, on the photo already stored. */
+  retryCheck(): void {
+    const retry = this.retry;
+    if (this.headWait().wait === 'check-failed' && retry) {
+      this.retry = null;
+      this.setWait('checking');
+      retry();
+    }
   }
 
   /** Takes a head photo the server already holds as passed, without any check. */
@@ -131,9 +190,16 @@ export class HeadCheck {
           this.headFailed();
         }
       },
-      error: () => {
-        if (this.isCurrent(asked)) {
+      // No answer, or a broken server, is no verdict on the photo.
+      error: (error: unknown) => {
+        if (!this.isCurrent(asked)) {
+          return;
+        }
+        const reason = unfinishedReason(error);
+        if (reason === null) {
           this.headFailed();
+        } else {
+          this.couldNotCheck(reason, () => this.checkAndRotateHead(id));
         }
       },
     });
@@ -151,15 +217,15 @@ export class HeadCheck {
           this.checkStep2();
         } else if (outcome === 'ask') {
           this.askedFor = asked;
-          this.patch({ headWait: '', coverStatusVerify: true });
+          this.patch({ headWait: NO_WAIT, coverStatusVerify: true });
         } else {
           this.headFailed();
         }
       },
-      // A failed comparison leaves the photo pending; the request toast tells the user.
-      error: () => {
+      // A failed comparison leaves the photo pending, to be compared again without a new upload.
+      error: (error: unknown) => {
         if (this.isCurrent(asked)) {
-          this.patch({ headWait: '' });
+          this.couldNotCheck(unfinishedReason(error) ?? '请求失败', () => this.checkHeadImg(headId, this.chip.oneStepData().oneImgId));
         }
       },
     });
@@ -167,7 +233,7 @@ export class HeadCheck {
 
   checkStep2(): void {
     const s = this.state();
-    this.patch({ headWait: '', cardPeople: true, twoStepStatusShow: { ...s.twoStepStatusShow, header: 'success', pending: false } });
+    this.patch({ headWait: NO_WAIT, cardPeople: true, twoStepStatusShow: { ...s.twoStepStatusShow, header: 'success', pending: false } });
     this.audio.playAudioById('jp_audio_4');
     this.policy.keepHead({ ...this.headerInfo() });
     this.policy.headPassed();
@@ -186,7 +252,7 @@ export class HeadCheck {
     this.headSeq++;
     this.state.set({
       ...this.state(),
-      headWait: '',
+      headWait: NO_WAIT,
       headerInfo: { id: head.id ?? '', baser64: head.baser64 ?? '' },
       cardPeople: true,
       twoStepStatusShow: { text: false, header: 'success', pending: false },
@@ -197,6 +263,7 @@ export class HeadCheck {
   reset(): void {
     this.headSeq++;
     this.askedFor = null;
+    this.retry = null;
     this.state.set(EMPTY_HEAD);
   }
 
@@ -210,9 +277,18 @@ export class HeadCheck {
 
   private headFailed(): void {
     const s = this.state();
-    this.patch({ headWait: '', twoStepStatusShow: { ...s.twoStepStatusShow, header: 'failed', pending: false } });
+    this.patch({ headWait: NO_WAIT, twoStepStatusShow: { ...s.twoStepStatusShow, header: 'failed', pending: false } });
     this.audio.playAudioById('jp_audio_7');
     this.policy.keepHead('');
+  }
+
+  private couldNotCheck(reason: string, retry: () => void): void {
+    this.retry = retry;
+    this.patch({ headWait: { ...NO_WAIT, wait: 'check-failed', reason } });
+  }
+
+  private setWait(wait: BoxWait): void {
+    this.patch({ headWait: { ...NO_WAIT, wait } });
   }
 
   private patch(change: Partial<HeadState>): void {

@@ -9,8 +9,23 @@ export interface TwoStepStatus {
   pending: boolean;
 }
 
-/** A photo box between taking the photo and its verdict: checks running, or the upload failed. */
-export type BoxWait = '' | 'checking' | 'upload-failed';
+/**
+ * A photo box between taking the photo and its verdict: its upload running, the head photo
+ * waiting for the chip photo's upload, checks running, or what stopped it: its upload failed,
+ * the chip photo's upload failed, or a check could not be done (network, time, server).
+ */
+export type BoxWait = '' | 'uploading' | 'chip' | 'checking' | 'upload-failed' | 'chip-failed' | 'check-failed';
+
+/** What a photo box shows while it waits: the wait, the share of its upload sent, why a check could not be done. */
+export interface BoxStatus {
+  wait: BoxWait;
+  /** 0 to 1 while uploading */
+  sent: number;
+  /** with 'check-failed' */
+  reason: string;
+}
+
+export const NO_WAIT: BoxStatus = { wait: '', sent: 0, reason: '' };
 
 export interface HeadState {
   headerInfo: HeadRecord;
@@ -19,7 +34,7 @@ export interface HeadState {
   /** the head photo has passed for the current card */
   cardPeople: boolean;
   coverStatusVerify: boolean;
-  headWait: BoxWait;
+  headWait: BoxStatus;
 }
 
 export const EMPTY_HEAD: HeadState = {
@@ -28,7 +43,7 @@ export const EMPTY_HEAD: HeadState = {
   twoStepStatusShow: { text: true, header: '', pending: false },
   cardPeople: false,
   coverStatusVerify: false,
-  headWait: '',
+  headWait: NO_WAIT,
 };
 
 /** Which card and which head photo an answer was asked for. */

@@ -1,6 +1,7 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { Subject } from 'rxjs';
-import { Alert } from '../../core/alert.service';
+import { Alert, Tip } from '../../core/alert.service';
+import { ForegroundWork } from '../../core/foreground-work.service';
 import { KEY_EQUPMENT_KEY, getStorageItem, setStorageItem } from '../../core/until/storage';
 import { BlueDevItem } from '../../model/blue-dev-item';
 import { IdCardInfo } from '../../model/id-card-info';
@@ -26,6 +27,9 @@ export class ReaderSession {
   private readonly plugin = inject(DevicePluginService);
   private readonly alert = inject(Alert);
   private readonly picker = inject(READER_PICKER);
+  private readonly foreground = inject(ForegroundWork);
+  /** "证件读取中…" while it may still be on show. */
+  private readingTip: Tip | undefined;
 
   private readonly state = signal<ReaderState>({ selectItem: null, showReader: false });
   readonly selectItem = computed(() => this.state().selectItem);
@@ -99,7 +103,8 @@ export class ReaderSession {
     this.stopReading();
     const run = this.readSeq;
     this.reads = 0;
-    this.alert.showTipOnly('证件读取中，请等待...', true);
+    this.foreground.startRegistration();
+    this.readingTip = this.alert.showTipOnly('证件读取中，请等待...', true);
     this.readTimer = setTimeout(() => this.readIDCardData(run), READ_DELAY_MS);
   }
 
@@ -120,6 +125,8 @@ export class ReaderSession {
           return;
         }
         if (Number(answer?.status) === 1) {
+          // The reading is over; its toast would lie over what the card brings up (the age warning).
+          this.readingTip?.dismiss?.();
           this.patch({ showReader: true });
           this.cards.next(answer.data);
         } else {

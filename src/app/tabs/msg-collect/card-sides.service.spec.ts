@@ -82,12 +82,29 @@ describe('CardSidesService', () => {
   it.each([
     ['an answer that is not normal', (s: Subject<unknown>) => s.next({ status: 'abnormal' })],
     ['no answer at all', (s: Subject<unknown>) => s.next(null)],
-    ['a failed request', (s: Subject<unknown>) => s.error({ msg: '识别失败' })],
+    ['a request the server refused', (s: Subject<unknown>) => s.error({ status: 422, msg: '识别失败' })],
   ])('the front fails on %s', (_n, answer) => {
     front('f1');
     answer(fronts[0]);
     expect(sides.threeStepStatusShow().sfz).toBe('failed');
     expect(prompts).toEqual(['jp_audio_5']);
+  });
+
+  it.each([
+    ['no answer', { status: 0, msg: null }, '网络连接失败'],
+    ['a timeout', { status: 0, msg: null, timedOut: true }, '网络超时'],
+    ['a broken server', { status: 503, msg: null }, '服务器异常'],
+  ])('a reading with %s is no verdict: the box offers to read the same photo again', (_n, error, reason) => {
+    front('f1');
+    fronts[0].error(error);
+    expect(sides.threeStepStatusShow().sfz).toBe('');
+    expect(sides.frontWait()).toMatchObject({ wait: 'check-failed', reason });
+    expect(prompts).toEqual([]);
+    sides.retryFront();
+    expect(fronts).toHaveLength(2);
+    expect(sides.frontWait().wait).toBe('checking');
+    fronts[1].next({ status: 'normal', id_card: CARD.idcard });
+    expect(sides.threeStepStatusShow().sfz).toBe('success');
   });
 
   it('an inline picture shows at once and waits for its stored id', () => {

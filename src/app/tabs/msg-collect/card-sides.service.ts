@@ -2,7 +2,9 @@ import { Injectable, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 import { SessionStorage } from '../../../service/session-storage.service';
 import { SfzVerifyService } from '../../../service/sfz-verify.service';
-import { BoxWait, CardReadingService } from '../../../service/card-reading/card-reading.service';
+import { BoxStatus, BoxWait, CardReadingService } from '../../../service/card-reading/card-reading.service';
+import { NO_WAIT } from '../../../service/card-reading/head-state';
+import { unfinishedReason } from '../../../core/http-failure';
 import { AudioPrompt } from '../../../service/card-reading/audio-prompt';
 import { CaptureEvents, isInlinePicture } from '../../../service/card-reading/capture-events';
 import { CheckResult } from '../../../service/card-reading/rules';
@@ -34,9 +36,11 @@ type SideKey = keyof ThreeStepStatus;
 /** One card side's photo box: its picture, its wait, and which answers are still current. */
 class SideBox {
   readonly img = signal('');
-  readonly wait = signal<BoxWait>('');
+  readonly wait = signal<BoxStatus>(NO_WAIT);
   /** A newer photo makes every older answer for this box stale. */
   seq = 0;
+  /** The reading that could not be done, to run again on the photo already stored. */
+  retry: (() => void) | null = null;
   private readonly events = new CaptureEvents();
 
   constructor(readonly key: SideKey) {}
@@ -48,14 +52,26 @@ class SideBox {
     }
     const event = this.events.accept(value);
     if (event === 'failed' && this.img() === value) {
-      this.wait.set('upload-failed');
+      this.setWait('upload-failed');
     } else if (event === 'picture' || event === 'stored') {
-      this.wait.set('checking');
+      this.setWait(event === 'picture' ? 'uploading' : 'checking');
       this.seq++;
+      this.retry = null;
       this.img.set(value);
       return true;
     }
     return false;
+  }
+
+  /** How much of this box's upload has gone out. */
+  sent(sent: number): void {
+    if (this.wait().wait === 'uploading') {
+      this.wait.set({ ...NO_WAIT, wait: 'uploading', sent });
+    }
+  }
+
+  setWait(wait: BoxWait, reason = ''): void {
+    this.wait.set({ ...NO_WAIT, wait, reason });
   }
 }
 
@@ -91,8 +107,25 @@ export class CardSidesService {
     this.takeUp(this.back, 'sfzb', value, (id) => this.checkIdCardBack(id));
   }
 
+  sfz_img_sent(sent: number): void {
+    this.front.sent(sent);
+  }
+
+  sfzb_img_sent(sent: number): void {
+    this.back.sent(sent);
+  }
+
+  /** Reads a side again whose reading could not be done, without a new upload. */
+  retryFront(): void {
+    this.retryRead(this.front);
+  }
+
+  retryBack(): void {
+    this.retryRead(this.back);
+  }
+
   checkIdCard(id: string): void {
-    this.read(this.front, this.verify.getIdCard(id), (answer) => {
+    this.read(this.front, () => this.checkIdCard(id), this.verify.getIdCard(id), (answer) => {
       this.threeIdCardHead = answer as IdCardHead;
       this.id_card.set(text(answer['id_card']));
       if (this.id_card() !== this.card.oneStepData().idcard) {
@@ -104,7 +137,7 @@ export class CardSidesService {
   }
 
   checkIdCardBack(id: string): void {
-    this.read(this.back, this.verify.getIdCardBack(id), (answer) => {
+    this.read(this.back, () => this.checkIdCardBack(id), this.verify.getIdCardBack(id), (answer) => {
       this.issuing.set(text(answer['issuing']));
       if (chipEndOfValidity(this.card.oneStepData().effext) !== text(answer['etime'])) {
         return false;
@@ -176,8 +209,26 @@ export class CardSidesService {
     }
   }
 
-  /** Reads one side; `passes` takes a normal answer in and says whether it matches the chip. */
-  private read(box: SideBox, request: Observable<unknown>, passes: (answer: Record<string, unknown>) => boolean, fail: () => void): void {
+  private retryRead(box: SideBox): void {
+    const retry = box.retry;
+    if (box.wait().wait === 'check-failed' && retry) {
+      box.retry = null;
+      box.setWait('checking');
+      retry();
+    }
+  }
+
+  /**
+   * Reads one side; `passes` takes a normal answer in and says whether it matches the chip.
+   * No answer, or a broken server, is no verdict: the box offers `again` instead.
+   */
+  private read(
+    box: SideBox,
+    again: () => void,
+    request: Observable<unknown>,
+    passes: (answer: Record<string, unknown>) => boolean,
+    fail: () => void,
+  ): void {
     const asked = box.seq;
     request.subscribe({
       next: (answer) => {
@@ -193,9 +244,16 @@ export class CardSidesService {
         this.stepStore.setStep3SfzInfo({ ...this.sfz_info() });
         this.setStep3Status();
       },
-      error: () => {
-        if (asked === box.seq) {
+      error: (error: unknown) => {
+        if (asked !== box.seq) {
+          return;
+        }
+        const reason = unfinishedReason(error);
+        if (reason === null) {
           fail();
+        } else {
+          box.retry = again;
+          box.setWait('check-failed', reason);
         }
       },
     });
@@ -211,7 +269,7 @@ export class CardSidesService {
   private setResult(box: SideBox, result: CheckResult): void {
     this.threeStepStatusShow.update((s) => ({ ...s, [box.key]: result }));
     if (result !== '') {
-      box.wait.set('');
+      box.setWait('');
     }
   }
 }

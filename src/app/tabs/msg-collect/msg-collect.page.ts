@@ -2,6 +2,9 @@ import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angula
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Alert } from '../../../core/alert.service';
+import { ForegroundWork } from '../../../core/foreground-work.service';
+import { unfinishedReason } from '../../../core/http-failure';
+import { WaitingComponent } from '../../components/common/waiting/waiting.component';
 import { SessionStore } from '../../../core/interceptor/session-store';
 import { Navigate } from '../../../core/navigate.service';
 import { afterPaint } from '../../../core/until/after-paint';
@@ -28,7 +31,7 @@ export { warmCollection } from './warm-collection';
   selector: 'app-msg-collect-page',
   templateUrl: './msg-collect.page.html',
   styleUrl: './msg-collect.page.scss',
-  imports: [HeaderComponent, IonContent, CardStepComponent, HeadStepComponent, CardSidesComponent, CardOverlaysComponent],
+  imports: [HeaderComponent, IonContent, CardStepComponent, HeadStepComponent, CardSidesComponent, CardOverlaysComponent, WaitingComponent],
   providers: [provideCardSession(CollectionPolicy), CardSidesService],
 })
 export class MsgCollectPage implements OnInit {
@@ -41,11 +44,14 @@ export class MsgCollectPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
   private readonly session = inject(SessionStore);
+  private readonly foreground = inject(ForegroundWork);
 
   /** The capture components offer no file chooser here. */
   protected readonly userFileUpload = false;
   /** No save is under way. */
   protected readonly nextStepStatus = signal(true);
+  /** What stopped the last save, shown until the next try; every step stays as it was. */
+  protected readonly saveProblem = signal('');
   /** The verification record already saved for this registration. */
   private id: string | number = '';
   /** A fresh registration: the reading starts once the screen is shown. */
@@ -74,6 +80,7 @@ export class MsgCollectPage implements OnInit {
       return;
     }
     this.startOnShow = true;
+    this.foreground.startRegistration();
   }
 
   /**
@@ -110,6 +117,7 @@ export class MsgCollectPage implements OnInit {
       return;
     }
     this.nextStepStatus.set(false);
+    this.saveProblem.set('');
     const record = this.veriData();
     const save = this.id !== '' ? this.verify.updataIdCardData({ ...record, id: this.id }) : this.verify.saveIdCardData(record);
     save.subscribe({
@@ -122,12 +130,14 @@ export class MsgCollectPage implements OnInit {
         this.nextStepStatus.set(true);
         void this.navigate.goForward('/info-input', { id: saved.id }, true);
       },
-      error: () => this.saveFailed(),
+      error: (error: unknown) => this.saveFailed(error),
     });
   }
 
-  private saveFailed(): void {
+  private saveFailed(error?: unknown): void {
     this.alert.showTipOnly('保存失败', false);
+    const reason = unfinishedReason(error) ?? (error as { msg?: string } | undefined)?.msg ?? '';
+    this.saveProblem.set('保存失败' + (reason ? '：' + reason : '') + '，请重试');
     this.nextStepStatus.set(true);
     this.stepStore.setStepFinallKeySfzb('');
   }

@@ -31,6 +31,8 @@ export class PeopleCardPage implements OnInit {
 
   /** A save, or the pause after it, is under way: a second tap must not save twice. */
   private readonly saving = signal(false);
+  /** The save request itself is running (not the pause after it). */
+  protected readonly sending = signal(false);
   private restartTimer: ReturnType<typeof setTimeout> | undefined;
 
   protected readonly hasSave = computed(
@@ -50,8 +52,10 @@ export class PeopleCardPage implements OnInit {
       return;
     }
     this.saving.set(true);
+    this.sending.set(true);
     this.verify.saveIdCardData(this.veriData()).subscribe({
       next: (answer) => {
+        this.sending.set(false);
         if (answer === null) {
           this.saveFailed();
           return;
@@ -68,6 +72,7 @@ export class PeopleCardPage implements OnInit {
   }
 
   private saveFailed(): void {
+    this.sending.set(false);
     this.alert.showTipOnly('保存失败', false);
     this.saving.set(false);
   }

@@ -44,6 +44,8 @@ export class ImageUploadComponent {
   readonly waterprint = input(false);
 
   readonly upImg = output<string>();
+  /** How much of the latest picture's upload has gone out, 0 to 1; the host draws it. */
+  readonly sent = output<number>();
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
@@ -141,8 +143,16 @@ export class ImageUploadComponent {
     if (this.destroyed || capture !== this.capture) {
       return;
     }
-    this.uploadService.upload([image]).subscribe({
-      next: (answer) => this.answer(capture, uploadedImageId(answer) ?? picture),
+    this.uploadService.uploadSending([image]).subscribe({
+      next: (step) => {
+        if (!('answer' in step)) {
+          if (capture === this.capture && !this.destroyed) {
+            this.sent.emit(step.sent);
+          }
+          return;
+        }
+        this.answer(capture, uploadedImageId(step.answer) ?? picture);
+      },
       error: () => this.answer(capture, picture),
     });
   }

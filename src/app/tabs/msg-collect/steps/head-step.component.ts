@@ -4,14 +4,14 @@ import { ImageUploadComponent } from '../../../components/common/image-upload/im
 import { ImageViewComponent } from '../../../components/common/image-view/image-view.component';
 import { CardPlaceholderComponent } from './placeholder.component';
 import { StepMarkComponent } from './step-mark.component';
-import { WaitingComponent } from '../../../components/common/waiting/waiting.component';
+import { BoxWaitComponent } from './box-wait.component';
 
 /** Step two, "头像核验": the head photo box, its result band and the requirements or result. */
 @Component({
   selector: 'app-head-step',
   templateUrl: './head-step.component.html',
   styleUrl: './steps.scss',
-  imports: [CardPlaceholderComponent, StepMarkComponent, ImageUploadComponent, ImageViewComponent, WaitingComponent],
+  imports: [CardPlaceholderComponent, StepMarkComponent, ImageUploadComponent, ImageViewComponent, BoxWaitComponent],
 })
 export class HeadStepComponent {
   protected readonly card = inject(CardReadingService);
