@@ -1,12 +1,12 @@
 import type { FastifyRequest } from 'fastify';
+import type { Right, Rights } from '../../contract/index.ts';
 import type { Db } from '../db/database.ts';
 import { forbidden } from '../http/client-error.ts';
 import { sessionOf } from '../http/session.ts';
-import { prepared } from '../prepared.ts';
 import { personKind, type PersonKind } from '../report/people.ts';
+import { accountsRepository } from '../repositories/accounts.ts';
 
-/** The rights of the permissions record that guard operations; `audio` and `score` guard nothing. */
-export type Right = 'add_roster' | 'add_staff' | 'view_staff' | 'view_roster';
+export type { Right };
 
 /** How a refusal names a missing right. */
 const RIGHT_NAMES: Record<Right, string> = {
@@ -29,18 +29,12 @@ export const verificationReaders = (registeredAs: PersonKind[]): Right[] =>
   registeredAs.length > 0 ? registeredAs.map(viewRightOf) : ADD_RIGHTS;
 
 /** The account's granted rights, read from the same record the permissions answer is made of. */
-export function rightsOf(db: Db, accountId: number): Set<Right> {
-  const row = prepared(
-    db,
-    'SELECT perm_add_roster, perm_add_staff, perm_view_staff, perm_view_roster FROM accounts WHERE id = ?',
-  ).get(accountId) as Record<string, number> | undefined;
-  return new Set(ANY_PERSON_RIGHT.filter((right) => row?.[`perm_${right}`] === 1));
-}
+export const rightsOf = (db: Db, accountId: number): Set<Right> => accountsRepository(db).rightsOf(accountId);
 
-export const refusal = (anyOf: Right[]) => forbidden(`没有${anyOf.map((r) => RIGHT_NAMES[r]).join('或')}的权限`);
+export const refusal = (anyOf: readonly Right[]) => forbidden(`没有${anyOf.map((r) => RIGHT_NAMES[r]).join('或')}的权限`);
 
 /** Refuses with 403 unless the caller holds at least one of `anyOf`. */
-export function demandRight(db: Db, request: FastifyRequest, anyOf: Right[]): void {
+export function demandRight(db: Db, request: FastifyRequest, anyOf: readonly Right[]): void {
   const granted = rightsOf(db, sessionOf(request).accountId);
   if (!anyOf.some((right) => granted.has(right))) {
     throw refusal(anyOf);
@@ -48,13 +42,14 @@ export function demandRight(db: Db, request: FastifyRequest, anyOf: Right[]): vo
 }
 
 /**
- * The same check as a route's `preValidation` hook, so a refused caller learns nothing from
- * the checks of what it sent. `anyOf` may depend on the path (the person type).
+ * The contract's rights that are known before the record is, as a route's `preValidation`
+ * hook, so a refused caller learns nothing from the checks of what it sent. Rights decided on
+ * the record are the handler's.
  */
-export const needs =
-  (db: Db, anyOf: Right[] | ((params: Record<string, unknown>) => Right[])) =>
-  async (request: FastifyRequest): Promise<void> =>
-    demandRight(db, request, typeof anyOf === 'function' ? anyOf(request.params as Record<string, unknown>) : anyOf);
-
-/** The view right of the person type in the path. */
-export const viewRightOfPath = (params: Record<string, unknown>): Right[] => [viewRightOf(personKind(params.t))];
+export function rightsHook(db: Db, rights: Rights | undefined): ((request: FastifyRequest) => Promise<void>) | undefined {
+  const { anyOf, byPersonType } = rights ?? {};
+  if (byPersonType) {
+    return async (request) => demandRight(db, request, [byPersonType[personKind((request.params as { t?: unknown }).t)]]);
+  }
+  return anyOf ? async (request) => demandRight(db, request, anyOf) : undefined;
+}

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database.ts';
-import type { AccountRow } from './accounts.ts';
+import type { AccountRow } from '../repositories/accounts.ts';
 
 interface ProfileRow {
   projectName: string;

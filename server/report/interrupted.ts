@@ -1,6 +1,6 @@
 import { REPORT_STATE } from '../../common/report-states.ts';
 import type { Db } from '../db/database.ts';
-import { PERSON_TABLE } from './records.ts';
+import { PERSON_TABLE } from '../repositories/people.ts';
 
 // Shown after "上报失败：".
 export const RESTARTED_MSG = '服务器重启，上报未完成，请重新上报';

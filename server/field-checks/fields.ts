@@ -1,5 +1,5 @@
 import { badRequest } from '../http/client-error.ts';
-import { nameProblem } from '../input/name-text.ts';
+import { nameProblem } from './name-text.ts';
 
 /** Longest option or unit name kept; longer input is a client mistake, not data. */
 export const NAME_MAX = 50;
