@@ -3,6 +3,7 @@ import { accountsRepository } from '../repositories/accounts.ts';
 import { imagesRepository } from '../repositories/images.ts';
 import { optionsRepository } from '../repositories/options.ts';
 import { peopleRepository } from '../repositories/people.ts';
+import { sessionsRepository } from '../repositories/sessions.ts';
 import { staffRepository } from '../repositories/staff.ts';
 import { verificationsRepository } from '../repositories/verifications.ts';
 import { contextOf } from './context.ts';
@@ -14,6 +15,7 @@ const repositoriesOf = (app: Parameters<typeof contextOf>[0]) => {
     images: imagesRepository(ctx),
     options: optionsRepository(ctx.db),
     people: peopleRepository(ctx.db),
+    sessions: sessionsRepository(ctx.db),
     staff: staffRepository(ctx.db),
     verifications: verificationsRepository(ctx.db),
   };

@@ -18,6 +18,17 @@ export interface AccountRow {
   perm_score: number;
 }
 
+/** What the sign-in answer tells of the account's project and staff record. */
+export interface ProfileRow {
+  projectName: string;
+  projectCode: string;
+  realName: string | null;
+  staffCellphone: string | null;
+  dept: number | null;
+  deptName: string | null;
+  avatarFile: string | null;
+}
+
 const GUARDING: Right[] = ['add_roster', 'add_staff', 'view_staff', 'view_roster'];
 
 /** Accounts: sign-in look-ups, the stored password hash and the granted rights. */
@@ -35,6 +46,18 @@ export const accountsRepository = (db: Db) => ({
   /** Stores `hash` only if `checked` is still the stored hash; false when another change came first. */
   replacePasswordHash(accountId: number, checked: string, hash: string): boolean {
     return prepared(db, 'UPDATE accounts SET password_hash = ? WHERE id = ? AND password_hash = ?').run(hash, accountId, checked).changes === 1;
+  },
+
+  profile(account: AccountRow): ProfileRow {
+    return prepared(
+      db,
+      `SELECT p.name AS projectName, p.code AS projectCode, s.realName, s.cellphone AS staffCellphone,
+              s.dept, d.name AS deptName, s.avatarFile
+         FROM projects p
+         LEFT JOIN staff s ON s.id = ? AND s.project_id = p.id
+         LEFT JOIN departments d ON d.id = s.dept AND d.project_id = p.id
+        WHERE p.id = ?`,
+    ).get(account.staff_id, account.project_id) as ProfileRow;
   },
 
   /** The rights that guard operations, read from the same record the permissions answer is made of. */

@@ -93,6 +93,20 @@ export const peopleRepository = (db: Db) => ({
     ) as { status: number; detail: string };
   },
 
+  /** Moves every person of every project from one report state to another; answers how many. */
+  moveReportStates(from: number, to: number, detail: string, now: Date): number {
+    let count = 0;
+    for (const table of Object.values(PERSON_TABLE)) {
+      count += prepared(db, `UPDATE ${table} SET report_status = ?, report_msg = ?, report_updated_at = ? WHERE report_status = ?`).run(
+        to,
+        detail,
+        now.toISOString(),
+        from,
+      ).changes;
+    }
+    return count;
+  },
+
   setReportState(kind: PersonKind, projectId: number, id: number, status: number, detail: string): void {
     prepared(db, `UPDATE ${PERSON_TABLE[kind]} SET report_status = ?, report_msg = ?, report_updated_at = ? WHERE project_id = ? AND id = ?`).run(
       status,

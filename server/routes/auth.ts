@@ -13,7 +13,6 @@ const REFUSED = '用户名或密码错误';
  * A refusal is an ordinary answer with `s` 401, because the app reads `msg` from the answer.
  */
 const signIn: FastifyPluginAsyncTypebox = async (app) => {
-  const { db } = app;
   const { accounts } = app.repos;
   const limits = app.config.signInFailures;
   const counter = new GuessCounter();
@@ -47,8 +46,8 @@ const signIn: FastifyPluginAsyncTypebox = async (app) => {
         return { s: 401 as const, msg: REFUSED };
       }
       guess.giveBack();
-      const token = createSession(db, current.id, current.project_id, app.config.sessionIdleDays);
-      return sessionRecord(db, current, token) as never;
+      const token = createSession(app, current.id, current.project_id);
+      return sessionRecord(current, accounts.profile(current), token) as never;
     },
   });
 };

@@ -6,7 +6,7 @@ import { notFound, unauthorized } from '../http/client-error.ts';
 import { hashDigest, passwordDigest, verifyDigest } from '../auth/password.ts';
 import { demandRight } from '../auth/rights.ts';
 import { GuessCounter, tryAgainText } from '../auth/guess-limit.ts';
-import { endOtherSessions, hashToken } from '../auth/sessions.ts';
+import { hashToken } from '../repositories/sessions.ts';
 
 const MIN_LENGTH = 6;
 const WRONG_OLD = '旧密码错误';
@@ -16,7 +16,7 @@ export const PASSWORD_GUESSES = 5;
 /** One staff record of the project (the account page's avatar), and the password change. */
 const staffRecord: FastifyPluginAsyncTypebox = async (app) => {
   const { db, config } = app;
-  const { accounts, staff } = app.repos;
+  const { accounts, sessions, staff } = app.repos;
 
   contractRoute(app, operations.accountStaff, {
     handler: async (request) => {
@@ -72,7 +72,7 @@ const staffRecord: FastifyPluginAsyncTypebox = async (app) => {
         if (!accounts.replacePasswordHash(account.id, account.password_hash, hash)) {
           return false;
         }
-        endOtherSessions(db, account.id, token);
+        sessions.endOthers(account.id, token);
         return true;
       })();
       return kept ? { status: 1, data: true, msg: '修改成功' } : { status: 0, data: false, msg: WRONG_OLD };
