@@ -2,7 +2,7 @@ import Fastify from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { ServerConfig } from './config.ts';
 import type { ServerContext } from './context.ts';
-import context, { contextOf } from './http/context.ts';
+import context, { contextOf } from './http/data-directory.ts';
 import repositories from './http/repositories.ts';
 import api from './http/api.ts';
 import cors from './http/cors.ts';

@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { Right, Rights } from '../../contract/index.ts';
+import type { Operation, Right, Rights } from '../../contract/index.ts';
 import type { Db } from '../db/database.ts';
 import { forbidden } from '../http/client-error.ts';
 import { sessionOf } from '../http/session.ts';
@@ -17,7 +17,6 @@ const RIGHT_NAMES: Record<Right, string> = {
 };
 
 export const ADD_RIGHTS: Right[] = ['add_roster', 'add_staff'];
-export const ANY_PERSON_RIGHT: Right[] = ['add_roster', 'add_staff', 'view_staff', 'view_roster'];
 export const viewRightOf = (kind: PersonKind): Right => (kind === 'roster' ? 'view_roster' : 'view_staff');
 
 /**
@@ -39,6 +38,24 @@ export function demandRight(db: Db, request: FastifyRequest, anyOf: readonly Rig
   if (!anyOf.some((right) => granted.has(right))) {
     throw refusal(anyOf);
   }
+}
+
+/** The rights a handler reads for the contract's per-record rule; a route without one fails at start. */
+export function recordRights(op: Operation): readonly Right[] {
+  const uses = op.rights?.perRecord?.uses;
+  if (!uses) {
+    throw new Error(`${op.method} ${op.url}: the contract names no per-record rights`);
+  }
+  return uses;
+}
+
+/** The right without which the contract trims the answer. */
+export function trimmingRight(op: Operation): Right {
+  const right = op.rights?.trims?.without;
+  if (!right) {
+    throw new Error(`${op.method} ${op.url}: the contract names no trimming right`);
+  }
+  return right;
 }
 
 /**

@@ -6,7 +6,7 @@ import { peopleRepository } from '../repositories/people.ts';
 import { sessionsRepository } from '../repositories/sessions.ts';
 import { staffRepository } from '../repositories/staff.ts';
 import { verificationsRepository } from '../repositories/verifications.ts';
-import { contextOf } from './context.ts';
+import { contextOf } from './data-directory.ts';
 
 const repositoriesOf = (app: Parameters<typeof contextOf>[0]) => {
   const ctx = contextOf(app);
@@ -35,5 +35,5 @@ export default fp(
   async (app) => {
     app.decorate('repos', repositoriesOf(app));
   },
-  { name: 'repositories', dependencies: ['context'] },
+  { name: 'repositories', dependencies: ['data-directory'] },
 );

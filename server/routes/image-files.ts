@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { notFound } from '../http/client-error.ts';
 import { thumbnailOf } from '../images/thumbnail.ts';
-import { contextOf } from '../http/context.ts';
+import { contextOf } from '../http/data-directory.ts';
 
 /** Only files that are rows of the images table are served: the path is looked up, never joined unchecked. */
 async function sendStored(reply: FastifyReply, request: FastifyRequest, file: string, mime: string) {

@@ -3,7 +3,7 @@ import { operations } from '../../contract/index.ts';
 import { badRequest, conflict } from '../http/client-error.ts';
 import { contractRoute } from '../http/contract-route.ts';
 import { sessionOf } from '../http/session.ts';
-import { rightsOf } from '../auth/rights.ts';
+import { rightsOf, trimmingRight } from '../auth/rights.ts';
 import { optionalId, requiredName } from '../field-checks/fields.ts';
 import { OPTION_TYPES, type OptionType } from '../repositories/options.ts';
 import { STAFF_SORT, type StaffSort } from '../repositories/staff.ts';
@@ -59,6 +59,7 @@ const options: FastifyPluginAsyncTypebox = async (app) => {
     },
   });
 
+  const detailRight = trimmingRight(operations.staffOptions);
   contractRoute(app, operations.staffOptions, {
     handler: async (request, reply) => {
       const { accountId, projectId } = sessionOf(request);
@@ -72,7 +73,7 @@ const options: FastifyPluginAsyncTypebox = async (app) => {
       }
       const rows = staff.registered(projectId, column as StaffSort, order);
       // Choosing a team leader needs only who they are; the rest is a staff member's detail.
-      const shown = rightsOf(db, accountId).has('view_staff') ? rows : rows.map(({ id, realName }) => ({ id, realName }));
+      const shown = rightsOf(db, accountId).has(detailRight) ? rows : rows.map(({ id, realName }) => ({ id, realName }));
       return reply.header('X-Total-Count', String(rows.length)).send(shown);
     },
   });

@@ -4,7 +4,7 @@ import { contractRoute } from '../http/contract-route.ts';
 import { sessionOf } from '../http/session.ts';
 import { notFound, unauthorized } from '../http/client-error.ts';
 import { hashDigest, passwordDigest, verifyDigest } from '../auth/password.ts';
-import { demandRight } from '../auth/rights.ts';
+import { demandRight, recordRights } from '../auth/rights.ts';
 import { GuessCounter, tryAgainText } from '../auth/guess-limit.ts';
 import { hashToken } from '../repositories/sessions.ts';
 
@@ -18,13 +18,14 @@ const staffRecord: FastifyPluginAsyncTypebox = async (app) => {
   const { db, config } = app;
   const { accounts, sessions, staff } = app.repos;
 
+  const othersNeed = recordRights(operations.accountStaff);
   contractRoute(app, operations.accountStaff, {
     handler: async (request) => {
       const { accountId, projectId } = sessionOf(request);
       const id = Number(request.params.id);
       // One's own profile is always readable; anyone else's is a staff member's detail.
       if (accounts.find(accountId, projectId)?.staff_id !== id) {
-        demandRight(db, request, ['view_staff']);
+        demandRight(db, request, othersNeed);
       }
       const row = staff.record(projectId, id);
       if (!row) {

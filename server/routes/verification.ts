@@ -4,7 +4,7 @@ import { contractRoute } from '../http/contract-route.ts';
 import type { Repositories } from '../http/repositories.ts';
 import { sessionOf } from '../http/session.ts';
 import { badRequest, conflict, forbidden, notFound } from '../http/client-error.ts';
-import { ANY_PERSON_RIGHT, demandRight, verificationReaders } from '../auth/rights.ts';
+import { demandRight, recordRights, verificationReaders } from '../auth/rights.ts';
 import { isIdentityNumber } from '../field-checks/identity-number.ts';
 import { nameProblem } from '../field-checks/name-text.ts';
 import {
@@ -94,12 +94,13 @@ const verificationRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   // The contract's rights here are decided on the record found.
+  const anyReader = recordRights(operations.readVerification);
   contractRoute(app, operations.readVerification, {
     handler: async (request) => {
       const { accountId, projectId } = sessionOf(request);
       const row = verifications.find(projectId, Number(request.params.id));
       if (!row) {
-        demandRight(db, request, ANY_PERSON_RIGHT); // a caller without any right learns nothing of other ids
+        demandRight(db, request, anyReader); // a caller without any right learns nothing of other ids
         throw notFound();
       }
       if (row.created_by !== accountId) {

@@ -50,5 +50,5 @@ export default fp(
       }
     });
   },
-  { name: 'context' },
+  { name: 'data-directory' },
 );
