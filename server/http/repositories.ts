@@ -1,4 +1,5 @@
 import fp from 'fastify-plugin';
+import type { FastifyInstance } from 'fastify';
 import { accountsRepository } from '../repositories/accounts.ts';
 import { imagesRepository } from '../repositories/images.ts';
 import { optionsRepository } from '../repositories/options.ts';
@@ -8,7 +9,7 @@ import { staffRepository } from '../repositories/staff.ts';
 import { verificationsRepository } from '../repositories/verifications.ts';
 import { contextOf } from './data-directory.ts';
 
-const repositoriesOf = (app: Parameters<typeof contextOf>[0]) => {
+const repositoriesOf = (app: FastifyInstance) => {
   const ctx = contextOf(app);
   return {
     accounts: accountsRepository(ctx.db),

@@ -28,14 +28,33 @@ export interface VerificationRow extends VerificationValues {
 
 const COLUMNS = VERIFICATION_FIELDS.join(', ');
 
+type Person = Pick<VerificationRow, 'id' | 'project_id' | 'identity_number'>;
+
+/**
+ * How many labour and registered staff records the person of this verification has in the
+ * project. The person is the identity number; a record without one is matched by itself only.
+ */
+function personCounts(db: Db, v: Person): { labour_count: number; staff_count: number } {
+  const byNumber = v.identity_number !== '';
+  const key = byNumber ? v.identity_number : v.id;
+  const where = byNumber ? 'identity_number = ?' : 'sfz_verification = ?';
+  const labour = prepared(db, `SELECT COUNT(*) FROM rosters WHERE project_id = ? AND ${where}`).pluck().get(v.project_id, key) as number;
+  const staff = prepared(db, `SELECT COUNT(*) FROM staff WHERE project_id = ? AND sfz_verification IS NOT NULL AND ${where}`)
+    .pluck()
+    .get(v.project_id, key) as number;
+  return { labour_count: labour, staff_count: staff };
+}
+
+function find(db: Db, projectId: number, id: number | bigint): VerificationRow | undefined {
+  return prepared(db, `SELECT id, project_id, ${COLUMNS}, created_by FROM verifications WHERE project_id = ? AND id = ?`).get(projectId, id) as
+    | VerificationRow
+    | undefined;
+}
+
 /** Verification records (one card read with its checked photos), always inside one project. */
 export const verificationsRepository = (db: Db) => ({
-  find(projectId: number, id: number | bigint): VerificationRow | undefined {
-    return prepared(db, `SELECT id, project_id, ${COLUMNS}, created_by FROM verifications WHERE project_id = ? AND id = ?`).get(
-      projectId,
-      id,
-    ) as VerificationRow | undefined;
-  },
+  find: (projectId: number, id: number | bigint) => find(db, projectId, id),
+  personCounts: (v: Person) => personCounts(db, v),
 
   create(projectId: number, accountId: number, values: VerificationValues): VerificationRow {
     const { lastInsertRowid } = prepared(
@@ -43,7 +62,7 @@ export const verificationsRepository = (db: Db) => ({
       `INSERT INTO verifications (project_id, ${COLUMNS}, created_by, created_at, updated_at)
        VALUES (@project_id, ${VERIFICATION_FIELDS.map((f) => '@' + f).join(', ')}, @created_by, @now, @now)`,
     ).run({ ...values, project_id: projectId, created_by: accountId, now: new Date().toISOString() });
-    return this.find(projectId, lastInsertRowid)!;
+    return find(db, projectId, lastInsertRowid)!;
   },
 
   update(projectId: number, id: number, values: VerificationValues): VerificationRow {
@@ -52,7 +71,7 @@ export const verificationsRepository = (db: Db) => ({
       `UPDATE verifications SET ${VERIFICATION_FIELDS.map((f) => `${f} = @${f}`).join(', ')}, updated_at = @now
        WHERE id = @id AND project_id = @project_id`,
     ).run({ ...values, id, project_id: projectId, now: new Date().toISOString() });
-    return this.find(projectId, id)!;
+    return find(db, projectId, id)!;
   },
 
   /** Whether a personnel record points to it. */
@@ -64,24 +83,9 @@ export const verificationsRepository = (db: Db) => ({
     );
   },
 
-  /**
-   * How many labour and registered staff records the person of this verification has in the
-   * project. The person is the identity number; a record without one is matched by itself only.
-   */
-  personCounts(v: Pick<VerificationRow, 'id' | 'project_id' | 'identity_number'>): { labour_count: number; staff_count: number } {
-    const byNumber = v.identity_number !== '';
-    const key = byNumber ? v.identity_number : v.id;
-    const where = byNumber ? 'identity_number = ?' : 'sfz_verification = ?';
-    const labour = prepared(db, `SELECT COUNT(*) FROM rosters WHERE project_id = ? AND ${where}`).pluck().get(v.project_id, key) as number;
-    const staff = prepared(db, `SELECT COUNT(*) FROM staff WHERE project_id = ? AND sfz_verification IS NOT NULL AND ${where}`)
-      .pluck()
-      .get(v.project_id, key) as number;
-    return { labour_count: labour, staff_count: staff };
-  },
-
   /** The kinds of person the person of this verification is registered as in the project. */
-  registeredKinds(v: Pick<VerificationRow, 'id' | 'project_id' | 'identity_number'>): PersonKind[] {
-    const { labour_count, staff_count } = this.personCounts(v);
+  registeredKinds(v: Person): PersonKind[] {
+    const { labour_count, staff_count } = personCounts(db, v);
     return [...(labour_count > 0 ? ['roster' as const] : []), ...(staff_count > 0 ? ['staff' as const] : [])];
   },
 
