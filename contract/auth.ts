@@ -69,7 +69,7 @@ export const permissions = operation({
 });
 
 export const accountStaff = operation({
-  rights: ['view_staff（他人的记录；自己的总可读）'],
+  rights: { perRecord: { rule: '自己的记录总可读；他人的要 view_staff', uses: ['view_staff'] } },
   method: 'GET',
   url: '/staff/:id/',
   schema: {

@@ -31,6 +31,7 @@ export const SESSION_SECURITY = [{ Authentication: [], AuthenticationProject: []
 
 export interface OperationSchema {
   summary: string;
+  description?: string;
   tags?: string[];
   params?: TSchema;
   querystring?: TSchema;
@@ -51,8 +52,8 @@ export interface Operation {
   writes?: boolean;
   /** Answered without a session. */
   open?: boolean;
-  /** Permission keys of which the caller needs one; without any it is refused with 403. */
-  rights?: readonly string[];
+  /** Who may call it beyond a signed-in session; without this, every signed-in account. */
+  rights?: Rights;
   /** Status of a successful answer. */
   okStatus: number;
   /** Answer headers the app reads, by lower-case name. */
@@ -62,6 +63,37 @@ export interface Operation {
 
 type OperationInput<S> = Omit<Operation, 'okStatus' | 'schema'> & { okStatus?: number; schema: S };
 
+/** The rights of the permissions record that guard operations; `audio` and `score` guard nothing. */
+export type Right = 'add_roster' | 'add_staff' | 'view_staff' | 'view_roster';
+
+/**
+ * An operation's rights, published as `x-rights`. `anyOf` and `byPersonType` are checked before
+ * the request's content is (a refused caller learns nothing from it); `perRecord` is decided by
+ * the server on the record found, from the rights it names.
+ */
+export interface Rights {
+  /** The caller needs one of these. */
+  anyOf?: readonly Right[];
+  /** The right needed for each person type of the path's `t`. */
+  byPersonType?: { readonly roster: Right; readonly staff: Right };
+  /** Decided on the record: the rule in words and the rights it reads. */
+  perRecord?: { readonly rule: string; readonly uses: readonly Right[] };
+  /** Never refused for it: without the right the answer is trimmed, as `rule` says. */
+  trims?: { readonly without: Right; readonly rule: string };
+}
+
+/** The rights in the words of the 403 answer. */
+function rightsText(rights: Rights): string {
+  const parts = [
+    ...(rights.anyOf ? [`需要其一：${rights.anyOf.join('、')}`] : []),
+    ...(rights.byPersonType ? [`按人员类型：${Object.entries(rights.byPersonType).map(([t, r]) => `${r}（${t}）`).join('、')}`] : []),
+    ...(rights.perRecord ? [rights.perRecord.rule] : []),
+  ];
+  return parts.join('；');
+}
+
+const refuses = (rights: Rights) => !!(rights.anyOf || rights.byPersonType || rights.perRecord);
+
 /** Adds what every operation shares: the session headers (but for sign-in) and the failure answer. */
 export function operation<const S extends Omit<OperationSchema, 'security'>>(op: OperationInput<S>) {
   const okStatus = op.okStatus ?? 200;
@@ -69,11 +101,13 @@ export function operation<const S extends Omit<OperationSchema, 'security'>>(op:
     ? {}
     : {
         401: failure('没有会话，或会话未知、已结束（闲置过久、密码已修改）'),
-        403: failure(op.rights ? `会话不属于该项目，或缺少权限（需要其一：${op.rights.join('、')}）` : '会话不属于该项目'),
+        403: failure(op.rights && refuses(op.rights) ? `会话不属于该项目，或缺少权限（${rightsText(op.rights)}）` : '会话不属于该项目'),
       };
   const schema = {
     ...op.schema,
     ...(op.open ? {} : { security: SESSION_SECURITY }),
+    ...(op.rights?.trims && !op.schema.description ? { description: `${op.rights.trims.rule}。` } : {}),
+    ...(op.rights ? { 'x-rights': op.rights } : {}),
     response: { '4xx': Failure, ...signedIn, ...op.schema.response } as { '4xx': typeof Failure } & S['response'],
   };
   return { ...op, okStatus, schema };

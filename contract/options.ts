@@ -27,7 +27,7 @@ export const departments = operation({
 });
 
 export const createDepartment = operation({
-  rights: ['add_roster', 'add_staff'],
+  rights: { anyOf: ['add_roster', 'add_staff'] },
   method: 'POST',
   url: '/staff/dept/',
   writes: true,
@@ -47,7 +47,7 @@ export const options = operation({
 });
 
 export const createOption = operation({
-  rights: ['add_roster', 'add_staff'],
+  rights: { anyOf: ['add_roster', 'add_staff'] },
   method: 'POST',
   url: '/staff/type/',
   writes: true,
@@ -56,11 +56,11 @@ export const createOption = operation({
 });
 
 export const staffOptions = operation({
+  rights: { trims: { without: 'view_staff', rule: '没有 view_staff 权限的账号只得到 id 和 realName' } },
   method: 'GET',
   url: '/staff/',
   schema: {
     summary: '已登记的管理人员（选班组负责人）',
-    description: '没有 view_staff 权限的账号只得到 id 和 realName。',
     tags: ['options'],
     querystring: Type.Object({
       _sort: Type.Optional(Type.String()),

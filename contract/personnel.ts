@@ -124,7 +124,7 @@ export const StaffDetail = Type.Object(
 const PersonParams = Type.Object({ t: Type.String(), id: Type.String() });
 
 export const saveLabour = operation({
-  rights: ['add_roster'],
+  rights: { anyOf: ['add_roster'] },
   method: 'POST',
   url: '/sfzv/mb_sfzv/roster/',
   writes: true,
@@ -133,7 +133,7 @@ export const saveLabour = operation({
 });
 
 export const saveStaff = operation({
-  rights: ['add_staff'],
+  rights: { anyOf: ['add_staff'] },
   method: 'POST',
   url: '/sfzv/mb_sfzv/staff/',
   writes: true,
@@ -156,7 +156,7 @@ export const staffList = operation({
 });
 
 export const personDetail = operation({
-  rights: ['view_roster（roster）', 'view_staff（staff）'],
+  rights: { byPersonType: { roster: 'view_roster', staff: 'view_staff' } },
   method: 'GET',
   url: '/sfzv/mb_sfzv/:t/:id/',
   schema: {
@@ -171,7 +171,7 @@ export const ReportAnswer = Type.Object({ status: Type.Number(), data: Type.Stri
 export const ReportState = Type.Object({ status: Type.Integer(), msg: Type.String() }, OPEN);
 
 export const report = operation({
-  rights: ['view_roster（roster）', 'view_staff（staff）'],
+  rights: { byPersonType: { roster: 'view_roster', staff: 'view_staff' } },
   method: 'GET',
   url: '/sfzv/cd_report/:t/:id/',
   writes: true,
@@ -179,7 +179,7 @@ export const report = operation({
 });
 
 export const reportState = operation({
-  rights: ['view_roster（roster）', 'view_staff（staff）'],
+  rights: { byPersonType: { roster: 'view_roster', staff: 'view_staff' } },
   method: 'GET',
   url: '/sfzv/cd_status/:t/:id/',
   schema: { summary: '一个人员的上报状态', tags: ['report'], params: PersonParams, response: { 200: ReportState } },

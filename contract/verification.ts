@@ -65,7 +65,7 @@ export const createVerification = operation({
 });
 
 export const updateVerification = operation({
-  rights: ['add_roster', 'add_staff'],
+  rights: { anyOf: ['add_roster', 'add_staff'] },
   method: 'PUT',
   url: '/sfzv/verification/:id/',
   writes: true,
@@ -79,14 +79,19 @@ export const updateVerification = operation({
 });
 
 export const readVerification = operation({
-  rights: ['记录的创建者', 'view_roster（已登记为劳务人员）', 'view_staff（已登记为管理人员）', 'add_roster、add_staff（尚未登记）'],
+  rights: {
+    perRecord: {
+      rule: '记录的创建者；已登记为劳务人员的要 view_roster，为管理人员的要 view_staff；尚未登记的要 add_roster 或 add_staff',
+      uses: ['view_roster', 'view_staff', 'add_roster', 'add_staff'],
+    },
+  },
   method: 'GET',
   url: '/sfzv/verification/:id/',
   schema: { summary: '一个核验记录', tags: ['verification'], params: RecordId, response: { 200: VerificationRecord } },
 });
 
 export const needAdd = operation({
-  rights: ['add_roster', 'add_staff'],
+  rights: { anyOf: ['add_roster', 'add_staff'] },
   method: 'GET',
   url: '/sfzv/mb_needadd/:id/',
   schema: { summary: '核验记录的人已有哪些人员记录', tags: ['verification'], params: Type.Object({ id: Type.String() }), response: { 200: NeedAdd } },

@@ -2,7 +2,8 @@ import Fastify from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { ServerConfig } from './config.ts';
 import type { ServerContext } from './context.ts';
-import context, { contextOf } from './plugins/context.ts';
+import context, { contextOf } from './http/data-directory.ts';
+import repositories from './http/repositories.ts';
 import api from './http/api.ts';
 import cors from './http/cors.ts';
 import errorHandler from './http/error-handler.ts';
@@ -35,6 +36,7 @@ export async function buildServer(config: ServerConfig): Promise<BuiltServer> {
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   await app.register(context, config);
+  await app.register(repositories);
   const page = servedPage(config);
   await app.register(security, { page: page ?? '', apiBase: API_BASE });
   await app.register(compression);

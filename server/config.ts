@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
-import { SESSION_IDLE_DAYS } from './auth/sessions.ts';
+import { SESSION_IDLE_DAYS } from './repositories/sessions.ts';
 
 export interface ServerConfig {
   port: number;

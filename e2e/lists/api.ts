@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import { digest } from '../support/session.ts';
-import { DEMO_LABOUR, DEMO_STAFF, type DemoPerson } from '../../server/seed/40-people.ts';
+import { DEMO_LABOUR, DEMO_STAFF, type DemoPerson } from '../../server/seed/demo-people.ts';
 
 export const API = '/site-admin/api/';
 

@@ -1,5 +1,5 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
-import { WorkQueue } from '../work/queue.ts';
+import { WorkQueue } from '../thread-pool/work-queue.ts';
 
 /** The digest the app sends at sign-in: MD5 of salt + password, 32 lower-case hex digits. */
 export function passwordDigest(salt: string, password: string): string {

@@ -1,12 +1,12 @@
 import type { FastifyRequest } from 'fastify';
+import type { Operation, Right, Rights } from '../../contract/index.ts';
 import type { Db } from '../db/database.ts';
 import { forbidden } from '../http/client-error.ts';
 import { sessionOf } from '../http/session.ts';
-import { prepared } from '../prepared.ts';
 import { personKind, type PersonKind } from '../report/people.ts';
+import { accountsRepository } from '../repositories/accounts.ts';
 
-/** The rights of the permissions record that guard operations; `audio` and `score` guard nothing. */
-export type Right = 'add_roster' | 'add_staff' | 'view_staff' | 'view_roster';
+export type { Right };
 
 /** How a refusal names a missing right. */
 const RIGHT_NAMES: Record<Right, string> = {
@@ -17,7 +17,6 @@ const RIGHT_NAMES: Record<Right, string> = {
 };
 
 export const ADD_RIGHTS: Right[] = ['add_roster', 'add_staff'];
-export const ANY_PERSON_RIGHT: Right[] = ['add_roster', 'add_staff', 'view_staff', 'view_roster'];
 export const viewRightOf = (kind: PersonKind): Right => (kind === 'roster' ? 'view_roster' : 'view_staff');
 
 /**
@@ -29,32 +28,45 @@ export const verificationReaders = (registeredAs: PersonKind[]): Right[] =>
   registeredAs.length > 0 ? registeredAs.map(viewRightOf) : ADD_RIGHTS;
 
 /** The account's granted rights, read from the same record the permissions answer is made of. */
-export function rightsOf(db: Db, accountId: number): Set<Right> {
-  const row = prepared(
-    db,
-    'SELECT perm_add_roster, perm_add_staff, perm_view_staff, perm_view_roster FROM accounts WHERE id = ?',
-  ).get(accountId) as Record<string, number> | undefined;
-  return new Set(ANY_PERSON_RIGHT.filter((right) => row?.[`perm_${right}`] === 1));
-}
+export const rightsOf = (db: Db, accountId: number): Set<Right> => accountsRepository(db).rightsOf(accountId);
 
-export const refusal = (anyOf: Right[]) => forbidden(`没有${anyOf.map((r) => RIGHT_NAMES[r]).join('或')}的权限`);
+export const refusal = (anyOf: readonly Right[]) => forbidden(`没有${anyOf.map((r) => RIGHT_NAMES[r]).join('或')}的权限`);
 
 /** Refuses with 403 unless the caller holds at least one of `anyOf`. */
-export function demandRight(db: Db, request: FastifyRequest, anyOf: Right[]): void {
+export function demandRight(db: Db, request: FastifyRequest, anyOf: readonly Right[]): void {
   const granted = rightsOf(db, sessionOf(request).accountId);
   if (!anyOf.some((right) => granted.has(right))) {
     throw refusal(anyOf);
   }
 }
 
-/**
- * The same check as a route's `preValidation` hook, so a refused caller learns nothing from
- * the checks of what it sent. `anyOf` may depend on the path (the person type).
- */
-export const needs =
-  (db: Db, anyOf: Right[] | ((params: Record<string, unknown>) => Right[])) =>
-  async (request: FastifyRequest): Promise<void> =>
-    demandRight(db, request, typeof anyOf === 'function' ? anyOf(request.params as Record<string, unknown>) : anyOf);
+/** The rights a handler reads for the contract's per-record rule; a route without one fails at start. */
+export function recordRights(op: Operation): readonly Right[] {
+  const uses = op.rights?.perRecord?.uses;
+  if (!uses) {
+    throw new Error(`${op.method} ${op.url}: the contract names no per-record rights`);
+  }
+  return uses;
+}
 
-/** The view right of the person type in the path. */
-export const viewRightOfPath = (params: Record<string, unknown>): Right[] => [viewRightOf(personKind(params.t))];
+/** The right without which the contract trims the answer. */
+export function trimmingRight(op: Operation): Right {
+  const right = op.rights?.trims?.without;
+  if (!right) {
+    throw new Error(`${op.method} ${op.url}: the contract names no trimming right`);
+  }
+  return right;
+}
+
+/**
+ * The contract's rights that are known before the record is, as a route's `preValidation`
+ * hook, so a refused caller learns nothing from the checks of what it sent. Rights decided on
+ * the record are the handler's.
+ */
+export function rightsHook(db: Db, rights: Rights | undefined): ((request: FastifyRequest) => Promise<void>) | undefined {
+  const { anyOf, byPersonType } = rights ?? {};
+  if (byPersonType) {
+    return async (request) => demandRight(db, request, [byPersonType[personKind((request.params as { t?: unknown }).t)]]);
+  }
+  return anyOf ? async (request) => demandRight(db, request, anyOf) : undefined;
+}

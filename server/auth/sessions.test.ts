@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, type BuiltServer } from '../app.ts';
 import { loadConfig } from '../config.ts';
 import { hashDigest, passwordDigest, verifyDigest } from './password.ts';
-import { createSession, endOtherSessions, findSession, idleMsOf, removeExpiredSessions } from './sessions.ts';
+import { idleMsOf } from '../repositories/sessions.ts';
 
 const API = '/site-admin/api/';
 const DAY = idleMsOf(1);
@@ -37,24 +37,24 @@ const permissions = (headers: Record<string, string>) => server.app.inject({ met
 
 describe('idle expiry', () => {
   it('keeps a session used within the idle time and ends one unused for longer', () => {
-    const { db } = server.ctx;
+    const { sessions } = server.app.repos;
     const idleMs = 30 * DAY;
-    const token = createSession(db, 1, 1, { now: at(0), idleMs });
-    expect(findSession(db, token, { now: at(29), idleMs })).toEqual({ accountId: 1, projectId: 1 });
+    const token = sessions.create(1, 1, { now: at(0), idleMs });
+    expect(sessions.find(token, { now: at(29), idleMs })).toEqual({ accountId: 1, projectId: 1 });
     // The use at day 29 counts: day 58 is within 30 days of it.
-    expect(findSession(db, token, { now: at(58), idleMs })).toBeDefined();
-    expect(findSession(db, token, { now: at(89), idleMs })).toBeUndefined();
-    expect(findSession(db, token, { now: at(58), idleMs })).toBeUndefined(); // the row is gone
+    expect(sessions.find(token, { now: at(58), idleMs })).toBeDefined();
+    expect(sessions.find(token, { now: at(89), idleMs })).toBeUndefined();
+    expect(sessions.find(token, { now: at(58), idleMs })).toBeUndefined(); // the row is gone
   });
 
   it('removes expired rows only', () => {
-    const { db } = server.ctx;
+    const { sessions } = server.app.repos;
     const idleMs = 30 * DAY;
-    const old = createSession(db, 1, 1, { now: at(100), idleMs });
-    const recent = createSession(db, 1, 1, { now: at(125), idleMs });
-    expect(removeExpiredSessions(db, { now: at(131), idleMs })).toBeGreaterThanOrEqual(1);
-    expect(findSession(db, old, { now: at(131), idleMs })).toBeUndefined();
-    expect(findSession(db, recent, { now: at(131), idleMs })).toBeDefined();
+    const old = sessions.create(1, 1, { now: at(100), idleMs });
+    const recent = sessions.create(1, 1, { now: at(125), idleMs });
+    expect(sessions.removeExpired({ now: at(131), idleMs })).toBeGreaterThanOrEqual(1);
+    expect(sessions.find(old, { now: at(131), idleMs })).toBeUndefined();
+    expect(sessions.find(recent, { now: at(131), idleMs })).toBeDefined();
   });
 
   it('answers an ended session with 401 like an unknown one', async () => {
@@ -84,7 +84,7 @@ describe('a password change', () => {
     expect((await permissions(phone)).statusCode).toBe(401);
     expect((await permissions(someoneElse)).statusCode).toBe(200);
     await signIn('labour', 'Neu@2027');
-    expect(endOtherSessions(server.ctx.db, 999, changing.authentication)).toBe(0);
+    expect(server.app.repos.sessions.endOthers(999, changing.authentication)).toBe(0);
   });
 });
 

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
-import { nowText } from '../details/fields.ts';
+import { nowText } from '../field-checks/fields.ts';
 import { migrate } from './database.ts';
 
 const migrations = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations');

@@ -1,7 +1,7 @@
 import Fastify from 'fastify';
 import { Writable } from 'node:stream';
 import { expect, test } from 'vitest';
-import { WorkQueue } from '../work/queue.ts';
+import { WorkQueue } from '../thread-pool/work-queue.ts';
 import errorHandler from './error-handler.ts';
 import { badRequest } from './client-error.ts';
 

@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { createSession as createStoredSession, findSession, idleMsOf } from '../auth/sessions.ts';
-import type { Db } from '../db/database.ts';
+import { idleMsOf } from '../repositories/sessions.ts';
 import { forbidden, unauthorized } from './client-error.ts';
 
 /** Who is calling: set on every request of the signed-in part of the API. */
@@ -16,8 +15,8 @@ declare module 'fastify' {
 }
 
 /** A fresh random token (256 bits) bound to one account and its project. */
-export function createSession(db: Db, accountId: number, projectId: number, idleDays: number): string {
-  return createStoredSession(db, accountId, projectId, { idleMs: idleMsOf(idleDays) });
+export function createSession(app: FastifyInstance, accountId: number, projectId: number): string {
+  return app.repos.sessions.create(accountId, projectId, { idleMs: idleMsOf(app.config.sessionIdleDays) });
 }
 
 function headerText(value: string | string[] | undefined): string {
@@ -29,7 +28,7 @@ function headerText(value: string | string[] | undefined): string {
  * must name the token's own project; handlers then scope every read and write to `session.projectId`.
  */
 export function requireSession(app: FastifyInstance): void {
-  const { db, config } = app;
+  const { repos, config } = app;
   const idleMs = idleMsOf(config.sessionIdleDays);
   app.decorateRequest('session', null);
   app.addHook('onRequest', async (request) => {
@@ -37,7 +36,7 @@ export function requireSession(app: FastifyInstance): void {
     if (!token) {
       throw unauthorized();
     }
-    const row = findSession(db, token, { idleMs });
+    const row = repos.sessions.find(token, { idleMs });
     if (!row) {
       throw unauthorized();
     }

@@ -1,4 +1,4 @@
-import { WorkQueue } from '../work/queue.ts';
+import { WorkQueue } from '../thread-pool/work-queue.ts';
 
 /** Two decodes at a time: peak memory stays at a few pictures and threads stay free for files. */
 export const DECODE_SLOTS = 2;

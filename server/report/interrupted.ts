@@ -1,6 +1,6 @@
 import { REPORT_STATE } from '../../common/report-states.ts';
 import type { Db } from '../db/database.ts';
-import { PERSON_TABLE } from './records.ts';
+import { peopleRepository } from '../repositories/people.ts';
 
 // Shown after "上报失败：".
 export const RESTARTED_MSG = '服务器重启，上报未完成，请重新上报';
@@ -10,11 +10,5 @@ export const RESTARTED_MSG = '服务器重启，上报未完成，请重新上�
  * with a message saying so, so that they can be started again. Answers how many there were.
  */
 export function failInterruptedReports(db: Db, now = new Date()): number {
-  let count = 0;
-  for (const table of Object.values(PERSON_TABLE)) {
-    count += db
-      .prepare(`UPDATE ${table} SET report_status = ?, report_msg = ?, report_updated_at = ? WHERE report_status = ?`)
-      .run(REPORT_STATE.failed, RESTARTED_MSG, now.toISOString(), REPORT_STATE.reporting).changes;
-  }
-  return count;
+  return peopleRepository(db).moveReportStates(REPORT_STATE.reporting, REPORT_STATE.failed, RESTARTED_MSG, now);
 }

@@ -1,9 +1,9 @@
 import { REPORT_STATE, getStatusName } from '../../common/report-states.ts';
 import type { Db } from '../db/database.ts';
 import { notFound } from '../http/client-error.ts';
-import { prepared } from '../prepared.ts';
+import { peopleRepository, type PersonRecord } from '../repositories/people.ts';
+import { verificationsRepository } from '../repositories/verifications.ts';
 import type { PersonKind } from './people.ts';
-import { PERSON_TABLE, type PersonRecord, findPerson, findVerification } from './records.ts';
 
 /** How long the pretend platform takes to accept a report. */
 export const DEFAULT_REPORT_DELAY_MS = 800;
@@ -37,7 +37,7 @@ export function missingData(db: Db, kind: PersonKind, projectId: number, person:
     need(person.deptName, '部门');
     need(person.positionName, '职位');
   }
-  const card = findVerification(db, projectId, person.sfz_verification);
+  const card = person.sfz_verification === null ? undefined : verificationsRepository(db).find(projectId, person.sfz_verification);
   if (!card) {
     missing.push('实名认证记录');
     return missing;
@@ -60,19 +60,21 @@ export function missingData(db: Db, kind: PersonKind, projectId: number, person:
  */
 export class ReportSimulation {
   private readonly running = new Map<string, Promise<ReportResult>>();
+  private readonly people: ReturnType<typeof peopleRepository>;
 
   constructor(
     private readonly db: Db,
     private readonly delayMs = DEFAULT_REPORT_DELAY_MS,
-  ) {}
+  ) {
+    this.people = peopleRepository(db);
+  }
 
   status(kind: PersonKind, projectId: number, id: number): ReportStatus {
-    const person = findPerson(this.db, kind, projectId, id);
+    const person = this.people.find(kind, projectId, id);
     if (!person) {
       throw notFound('人员不存在');
     }
-    const row = prepared(this.db, `SELECT report_status AS status, report_msg AS detail FROM ${PERSON_TABLE[kind]} WHERE project_id = ? AND id = ?`)
-      .get(projectId, id) as { status: number; detail: string };
+    const row = this.people.reportState(kind, projectId, id);
     const label = getStatusName(row.status);
     return { status: row.status, msg: row.detail ? `${label}：${row.detail}` : label };
   }
@@ -83,7 +85,7 @@ export class ReportSimulation {
     if (running) {
       return running;
     }
-    const person = findPerson(this.db, kind, projectId, id);
+    const person = this.people.find(kind, projectId, id);
     if (!person) {
       throw notFound('人员不存在');
     }
@@ -111,7 +113,6 @@ export class ReportSimulation {
     if (!this.db.open) {
       return;
     }
-    prepared(this.db, `UPDATE ${PERSON_TABLE[kind]} SET report_status = ?, report_msg = ?, report_updated_at = ? WHERE project_id = ? AND id = ?`)
-      .run(status, detail, new Date().toISOString(), projectId, id);
+    this.people.setReportState(kind, projectId, id, status, detail);
   }
 }

@@ -1,30 +1,26 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { operations } from '../../contract/index.ts';
+import { contractRoute } from '../http/contract-route.ts';
 import { createSession } from '../http/session.ts';
-import { findAccount, findAccountForLogin } from '../auth/accounts.ts';
 import { burnCheck, verifyDigest } from '../auth/password.ts';
 import { sessionRecord } from '../auth/session-record.ts';
 import { GuessCounter, tryAgainText } from '../auth/guess-limit.ts';
 
 const REFUSED = '用户名或密码错误';
-const op = operations.signIn;
 
 /**
  * Sign-in. The app sends MD5(salt + password); only an scrypt hash of that digest is stored.
  * A refusal is an ordinary answer with `s` 401, because the app reads `msg` from the answer.
  */
 const signIn: FastifyPluginAsyncTypebox = async (app) => {
-  const { db } = app;
+  const { accounts } = app.repos;
   const limits = app.config.signInFailures;
   const counter = new GuessCounter();
   app.addHook('onClose', async () => counter.close());
-  app.route({
-    method: op.method,
-    url: op.url,
-    schema: op.schema,
+  contractRoute(app, operations.signIn, {
     handler: async (request, reply) => {
       const { username, password } = request.body;
-      const account = username === '' ? undefined : findAccountForLogin(db, username);
+      const account = username === '' ? undefined : accounts.forLogin(username);
       // The name and the mobile number of one account share its counts.
       const who = account ? ['account', account.id] : ['name', username];
       const guess = await counter.reserve([
@@ -37,7 +33,7 @@ const signIn: FastifyPluginAsyncTypebox = async (app) => {
         return { s: 401 as const, msg: tryAgainText(guess.wait) };
       }
       // Read again: a wait above may have outlasted a password change.
-      const current = account && findAccount(db, account.id, account.project_id);
+      const current = account && accounts.find(account.id, account.project_id);
       let accepted: boolean;
       try {
         accepted = current ? await verifyDigest(password, current.password_hash) : (await burnCheck(password), false);
@@ -50,8 +46,8 @@ const signIn: FastifyPluginAsyncTypebox = async (app) => {
         return { s: 401 as const, msg: REFUSED };
       }
       guess.giveBack();
-      const token = createSession(db, current.id, current.project_id, app.config.sessionIdleDays);
-      return sessionRecord(db, current, token) as never;
+      const token = createSession(app, current.id, current.project_id);
+      return sessionRecord(current, accounts.profile(current), token) as never;
     },
   });
 };

@@ -2,36 +2,18 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { operations } from '../../contract/index.ts';
 import { sessionOf } from '../http/session.ts';
 import { badRequest, conflict } from '../http/client-error.ts';
-import { ADD_RIGHTS, needs } from '../auth/rights.ts';
-import { nameProblem, textProblem } from '../input/name-text.ts';
-
-interface DepartmentRow {
-  id: number;
-  name: string;
-  desc: string;
-  roster_comp: string;
-}
+import { contractRoute } from '../http/contract-route.ts';
+import { nameProblem, textProblem } from '../field-checks/name-text.ts';
 
 /** Departments and participating units of the project (one list). */
 const departments: FastifyPluginAsyncTypebox = async (app) => {
-  const list = app.db.prepare('SELECT id, name, "desc", roster_comp FROM departments WHERE project_id = ? ORDER BY id');
-  const byName = app.db.prepare('SELECT id FROM departments WHERE project_id = ? AND name = ?');
-  const insert = app.db.prepare('INSERT INTO departments (project_id, name, "desc", roster_comp, created_at) VALUES (?, ?, ?, ?, ?)');
+  const { options } = app.repos;
 
-  const read = operations.departments;
-  app.route({
-    method: read.method,
-    url: read.url,
-    schema: read.schema,
-    handler: async (request) => list.all(sessionOf(request).projectId) as DepartmentRow[],
+  contractRoute(app, operations.departments, {
+    handler: async (request) => options.departments(sessionOf(request).projectId),
   });
 
-  const create = operations.createDepartment;
-  app.route({
-    method: create.method,
-    url: create.url,
-    schema: create.schema,
-    preValidation: needs(app.db, ADD_RIGHTS),
+  contractRoute(app, operations.createDepartment, {
     handler: async (request, reply) => {
       const { projectId } = sessionOf(request);
       const name = request.body.name.trim();
@@ -42,7 +24,7 @@ const departments: FastifyPluginAsyncTypebox = async (app) => {
       if (problem) {
         throw badRequest(problem);
       }
-      if (byName.get(projectId, name)) {
+      if (options.departmentNameTaken(projectId, name)) {
         throw conflict('名称已存在');
       }
       const desc = request.body.desc ?? '';
@@ -51,8 +33,7 @@ const departments: FastifyPluginAsyncTypebox = async (app) => {
       if (textError) {
         throw badRequest(textError);
       }
-      const { lastInsertRowid } = insert.run(projectId, name, desc, rosterComp, new Date().toISOString());
-      return reply.status(201).send({ id: Number(lastInsertRowid), name, desc, roster_comp: rosterComp } satisfies DepartmentRow);
+      return reply.status(201).send(options.createDepartment(projectId, { name, desc, roster_comp: rosterComp }));
     },
   });
 };

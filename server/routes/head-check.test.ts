@@ -4,7 +4,7 @@ import sharp from 'sharp';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { checkCharacter } from '../../common/identity-number.ts';
 import { imageFilePath, type ImageRow } from '../images/store.ts';
-import { contextOf } from '../plugins/context.ts';
+import { contextOf } from '../http/data-directory.ts';
 import { API, signIn, useServer } from '../testing/server.ts';
 
 const server = useServer();

@@ -1,14 +1,14 @@
 import fs from 'node:fs';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { operations } from '../../contract/index.ts';
-import type { ServerContext } from '../context.ts';
 import { badRequest, notFound } from '../http/client-error.ts';
+import { contractRoute } from '../http/contract-route.ts';
+import type { Repositories } from '../http/repositories.ts';
 import { sessionOf } from '../http/session.ts';
-import { contextOf } from '../plugins/context.ts';
 import { parseCardText, readStoredCardCode } from '../images/card-code.ts';
 import { compareStoredFaces } from '../images/face-compare.ts';
 import { checkHeadPhoto } from '../images/orientation.ts';
-import { findImage, imageFilePath, replaceImageBytes, type ImageRow } from '../images/store.ts';
+import type { ImageRow } from '../images/store.ts';
 
 const ID_RE = /^[A-Za-z0-9_-]{1,64}$/;
 
@@ -18,51 +18,38 @@ interface Stored {
 }
 
 /** The caller's project's image with its bytes; a 400 for a malformed id, a 404 for any other. */
-async function stored(ctx: ServerContext, projectId: number, id: unknown): Promise<Stored> {
+async function stored(images: Repositories['images'], projectId: number, id: unknown): Promise<Stored> {
   if (typeof id !== 'string' || !ID_RE.test(id)) {
     throw badRequest('图片编号无效');
   }
-  const row = findImage(ctx, projectId, id);
+  const row = images.find(projectId, id);
   if (!row) {
     throw notFound('图片不存在');
   }
   try {
-    return { row, bytes: await fs.promises.readFile(imageFilePath(ctx, row)) };
+    return { row, bytes: await fs.promises.readFile(images.filePath(row)) };
   } catch {
     throw notFound('图片不存在');
   }
 }
 
 const imageChecks: FastifyPluginAsyncTypebox = async (app) => {
-  const ctx = contextOf(app);
+  const { images } = app.repos;
   const { headCheck, faceCompare, cardFront, cardBack } = operations;
-
-  // A picture is turned only while nothing else can see it change: the caller's own upload
-  // that no saved record uses yet.
-  const mayTurn = ctx.db
-    .prepare(
-      `SELECT EXISTS (SELECT 1 FROM images WHERE id = @id AND project_id = @project AND uploaded_by = @account)
-         AND NOT EXISTS (SELECT 1 FROM verifications WHERE project_id = @project AND @id IN (photo, picture, sfzf_img, sfzb_img))
-         AND NOT EXISTS (SELECT 1 FROM rosters WHERE project_id = @project AND headFile = @id)
-         AND NOT EXISTS (SELECT 1 FROM staff WHERE project_id = @project AND avatarFile = @id)`,
-    )
-    .pluck();
+  const picture = (projectId: number, id: unknown) => stored(images, projectId, id);
 
   /**
    * Head photo check: status 1 usable, 0 not. The caller's own fresh upload is turned upright
    * and stored again when needed; any other picture is only judged, never rewritten.
    */
-  app.route({
-    method: headCheck.method,
-    url: headCheck.url,
-    schema: headCheck.schema,
+  contractRoute(app, headCheck, {
     handler: async (request) => {
       const { accountId, projectId } = sessionOf(request);
-      const { row, bytes } = await stored(ctx, projectId, request.params.id);
+      const { row, bytes } = await picture(projectId, request.params.id);
       const check = await checkHeadPhoto(bytes, row.mime);
-      const turned = check.upright !== null && mayTurn.get({ id: row.id, project: projectId, account: accountId }) === 1;
+      const turned = check.upright !== null && images.mayTurn(projectId, accountId, row.id);
       if (turned) {
-        replaceImageBytes(ctx, row, check.upright!);
+        images.replaceBytes(row, check.upright!);
       }
       const size = check.upright === null || turned ? { width: check.width, height: check.height } : { width: row.width, height: row.height };
       return {
@@ -73,14 +60,11 @@ const imageChecks: FastifyPluginAsyncTypebox = async (app) => {
     },
   });
 
-  app.route({
-    method: faceCompare.method,
-    url: faceCompare.url,
-    schema: faceCompare.schema,
+  contractRoute(app, faceCompare, {
     handler: async (request) => {
       const { projectId } = sessionOf(request);
-      const a = await stored(ctx, projectId, request.params.a);
-      const b = await stored(ctx, projectId, request.params.b);
+      const a = await picture(projectId, request.params.a);
+      const b = await picture(projectId, request.params.b);
       const score = await compareStoredFaces({ bytes: a.bytes, mime: a.row.mime }, { bytes: b.bytes, mime: b.row.mime });
       return score === null ? { status: 0, score: 0, msg: '图片无法识别' } : { status: 1, score, msg: '' };
     },
@@ -88,15 +72,12 @@ const imageChecks: FastifyPluginAsyncTypebox = async (app) => {
 
   /** Card photos: the fields of the code printed on the kit's cards; "normal" only for the asked side. */
   const readSide = async (projectId: number, id: unknown) => {
-    const { row, bytes } = await stored(ctx, projectId, id);
+    const { row, bytes } = await picture(projectId, id);
     const text = await readStoredCardCode(bytes, row.mime);
     return text === null ? null : parseCardText(text);
   };
 
-  app.route({
-    method: cardFront.method,
-    url: cardFront.url,
-    schema: cardFront.schema,
+  contractRoute(app, cardFront, {
     handler: async (request) => {
       const card = await readSide(sessionOf(request).projectId, request.params.id);
       if (card?.side === 'front') {
@@ -106,10 +87,7 @@ const imageChecks: FastifyPluginAsyncTypebox = async (app) => {
     },
   });
 
-  app.route({
-    method: cardBack.method,
-    url: cardBack.url,
-    schema: cardBack.schema,
+  contractRoute(app, cardBack, {
     handler: async (request) => {
       const card = await readSide(sessionOf(request).projectId, request.params.id);
       if (card?.side === 'back') {

@@ -1,9 +1,8 @@
 import fs from 'node:fs';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { notFound } from '../http/client-error.ts';
-import { findImageByPath, imageFilePath } from '../images/store.ts';
 import { thumbnailOf } from '../images/thumbnail.ts';
-import { contextOf } from '../plugins/context.ts';
+import { contextOf } from '../http/data-directory.ts';
 
 /** Only files that are rows of the images table are served: the path is looked up, never joined unchecked. */
 async function sendStored(reply: FastifyReply, request: FastifyRequest, file: string, mime: string) {
@@ -27,17 +26,18 @@ async function sendStored(reply: FastifyReply, request: FastifyRequest, file: st
 /** The image host: full-size pictures under /s/, thumbnails under /t/, outside the API (no session). */
 const imageFiles: FastifyPluginAsync = async (app) => {
   const ctx = contextOf(app);
+  const { images } = app.repos;
 
   app.get<{ Params: { '*': string } }>('/s/*', async (request, reply) => {
-    const row = findImageByPath(ctx, request.params['*']);
+    const row = images.byPath(request.params['*']);
     if (!row) {
       throw notFound('图片不存在');
     }
-    return sendStored(reply, request, imageFilePath(ctx, row), row.mime);
+    return sendStored(reply, request, images.filePath(row), row.mime);
   });
 
   app.get<{ Params: { '*': string } }>('/t/*', async (request, reply) => {
-    const row = findImageByPath(ctx, request.params['*']);
+    const row = images.byPath(request.params['*']);
     if (!row) {
       throw notFound('图片不存在');
     }

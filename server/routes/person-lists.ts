@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { operations } from '../../contract/index.ts';
+import { contractRoute } from '../http/contract-route.ts';
 import { sessionOf } from '../http/session.ts';
 import { PersonLists, parseListQuery } from '../report/list-page.ts';
 
@@ -7,13 +8,9 @@ import { PersonLists, parseListQuery } from '../report/list-page.ts';
 const personLists: FastifyPluginAsyncTypebox = async (app) => {
   const lists = new PersonLists(app.db);
   for (const [kind, op] of [['roster', operations.labourList], ['staff', operations.staffList]] as const) {
-    app.route({
-      method: op.method,
-      url: op.url,
-      schema: op.schema,
+    contractRoute<(typeof op)['schema']>(app, op, {
       handler: async (request, reply) => {
-        const { projectId } = sessionOf(request);
-        const page = lists.page(kind, projectId, parseListQuery(request.query, kind));
+        const page = lists.page(kind, sessionOf(request).projectId, parseListQuery(request.query, kind));
         reply.header('X-Total-Count', String(page.total));
         return page.rows as never;
       },

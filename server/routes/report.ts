@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { operations } from '../../contract/index.ts';
+import { contractRoute } from '../http/contract-route.ts';
 import { sessionOf } from '../http/session.ts';
-import { needs, viewRightOfPath } from '../auth/rights.ts';
 import { personId, personKind } from '../report/people.ts';
 import { ReportSimulation } from '../report/simulation.ts';
 
@@ -9,31 +9,15 @@ import { ReportSimulation } from '../report/simulation.ts';
 const report: FastifyPluginAsyncTypebox = async (app) => {
   const platform = new ReportSimulation(app.db, app.config.reportDelayMs);
 
-  const now = operations.report;
-  app.route({
-    method: now.method,
-    url: now.url,
-    schema: now.schema,
-    preValidation: needs(app.db, viewRightOfPath),
+  contractRoute(app, operations.report, {
     handler: async (request) => {
-      const kind = personKind(request.params.t);
-      const { projectId } = sessionOf(request);
-      const result = await platform.report(kind, projectId, personId(request.params.id));
+      const result = await platform.report(personKind(request.params.t), sessionOf(request).projectId, personId(request.params.id));
       return { status: result.reported ? 1 : 0, data: result.text, msg: result.text };
     },
   });
 
-  const state = operations.reportState;
-  app.route({
-    method: state.method,
-    url: state.url,
-    schema: state.schema,
-    preValidation: needs(app.db, viewRightOfPath),
-    handler: async (request) => {
-      const kind = personKind(request.params.t);
-      const { projectId } = sessionOf(request);
-      return platform.status(kind, projectId, personId(request.params.id));
-    },
+  contractRoute(app, operations.reportState, {
+    handler: async (request) => platform.status(personKind(request.params.t), sessionOf(request).projectId, personId(request.params.id)),
   });
 };
 

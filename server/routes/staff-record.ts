@@ -1,12 +1,12 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { operations } from '../../contract/index.ts';
+import { contractRoute } from '../http/contract-route.ts';
 import { sessionOf } from '../http/session.ts';
 import { notFound, unauthorized } from '../http/client-error.ts';
-import { findAccount, replacePasswordHash } from '../auth/accounts.ts';
 import { hashDigest, passwordDigest, verifyDigest } from '../auth/password.ts';
-import { demandRight } from '../auth/rights.ts';
+import { demandRight, recordRights } from '../auth/rights.ts';
 import { GuessCounter, tryAgainText } from '../auth/guess-limit.ts';
-import { endOtherSessions, hashToken } from '../auth/sessions.ts';
+import { hashToken } from '../repositories/sessions.ts';
 
 const MIN_LENGTH = 6;
 const WRONG_OLD = '旧密码错误';
@@ -16,24 +16,18 @@ export const PASSWORD_GUESSES = 5;
 /** One staff record of the project (the account page's avatar), and the password change. */
 const staffRecord: FastifyPluginAsyncTypebox = async (app) => {
   const { db, config } = app;
-  const staffRow = db.prepare(
-    `SELECT id, realName, cellphone, dept, position, avatarFile, sfz_verification, createTime
-       FROM staff WHERE id = ? AND project_id = ?`,
-  );
+  const { accounts, sessions, staff } = app.repos;
 
-  const read = operations.accountStaff;
-  app.route({
-    method: read.method,
-    url: read.url,
-    schema: read.schema,
+  const othersNeed = recordRights(operations.accountStaff);
+  contractRoute(app, operations.accountStaff, {
     handler: async (request) => {
       const { accountId, projectId } = sessionOf(request);
       const id = Number(request.params.id);
       // One's own profile is always readable; anyone else's is a staff member's detail.
-      if (findAccount(db, accountId, projectId)?.staff_id !== id) {
-        demandRight(db, request, ['view_staff']);
+      if (accounts.find(accountId, projectId)?.staff_id !== id) {
+        demandRight(db, request, othersNeed);
       }
-      const row = staffRow.get(id, projectId);
+      const row = staff.record(projectId, id);
       if (!row) {
         throw notFound();
       }
@@ -44,16 +38,12 @@ const staffRecord: FastifyPluginAsyncTypebox = async (app) => {
   // The app sends both passwords as typed; the stored hash is of the sign-in digest.
   const guesses = new GuessCounter();
   app.addHook('onClose', async () => guesses.close());
-  const change = operations.changePassword;
-  app.route({
-    method: change.method,
-    url: change.url,
-    schema: change.schema,
+  contractRoute(app, operations.changePassword, {
     handler: async (request) => {
       const { accountId, projectId } = sessionOf(request);
       const token = String(request.headers['authentication']);
       // The hash the old password is checked against, as it was when the change was asked.
-      const account = findAccount(db, accountId, projectId);
+      const account = accounts.find(accountId, projectId);
       if (!account) {
         throw unauthorized();
       }
@@ -80,10 +70,10 @@ const staffRecord: FastifyPluginAsyncTypebox = async (app) => {
       const hash = await hashDigest(passwordDigest(config.passwordSalt, newPassword));
       // Only while the checked hash is still the stored one: of parallel changes one is kept.
       const kept = db.transaction(() => {
-        if (!replacePasswordHash(db, account.id, account.password_hash, hash)) {
+        if (!accounts.replacePasswordHash(account.id, account.password_hash, hash)) {
           return false;
         }
-        endOtherSessions(db, account.id, token);
+        sessions.endOthers(account.id, token);
         return true;
       })();
       return kept ? { status: 1, data: true, msg: '修改成功' } : { status: 0, data: false, msg: WRONG_OLD };

@@ -2,13 +2,13 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { operations } from '../../contract/index.ts';
 import { bodySlots } from '../http/body-slots.ts';
 import { clientError, notFound } from '../http/client-error.ts';
+import { contractRoute } from '../http/contract-route.ts';
 import { sessionOf } from '../http/session.ts';
 import { dataUrlBytes } from '../images/data-url.ts';
 import { decodeUpload } from '../images/decode.ts';
 import type { ImageKind } from '../images/sniff.ts';
-import { textProblem } from '../input/name-text.ts';
-import { MAX_IMAGE_BYTES, findImage, storeImage, type ImageRow } from '../images/store.ts';
-import { contextOf } from '../plugins/context.ts';
+import { textProblem } from '../field-checks/name-text.ts';
+import { MAX_IMAGE_BYTES, type ImageRow } from '../images/store.ts';
 
 /** Pictures per upload request; the app sends one. */
 const MAX_IMAGES_PER_UPLOAD = 10;
@@ -23,15 +23,9 @@ function imageRecord(row: ImageRow) {
 }
 
 const upload: FastifyPluginAsyncTypebox = async (app) => {
-  const ctx = contextOf(app);
-  // The head check turns only its caller's own uploads.
-  const noteUploader = ctx.db.prepare('UPDATE images SET uploaded_by = ? WHERE id = ?');
+  const { images } = app.repos;
 
-  const store = operations.upload;
-  app.route({
-    method: store.method,
-    url: store.url,
-    schema: store.schema,
+  contractRoute(app, operations.upload, {
     bodyLimit: UPLOAD_BODY_LIMIT,
     onRequest: bodySlots(app.config.uploadsAtOnce),
     // An oversize, unreadable or malformed body answers in the upload's own form.
@@ -81,20 +75,15 @@ const upload: FastifyPluginAsyncTypebox = async (app) => {
         pictures.push({ bytes, kind, title });
       }
       // Every picture was checked first, so a refused one leaves no others stored.
-      const rows = pictures.map((p) => storeImage(ctx, projectId, p.bytes, p.title, p.kind));
-      rows.forEach((row) => noteUploader.run(accountId, row.id));
+      const rows = pictures.map((p) => images.upload(projectId, accountId, p.bytes, p.title, p.kind));
       return { success: true, data: rows.map(imageRecord) };
     },
   });
 
-  const read = operations.imageRecord;
-  app.route({
-    method: read.method,
-    url: read.url,
-    schema: read.schema,
+  contractRoute(app, operations.imageRecord, {
     handler: async (request) => {
       const { projectId } = sessionOf(request);
-      const row = findImage(ctx, projectId, request.params.id);
+      const row = images.find(projectId, request.params.id);
       if (!row) {
         throw notFound('图片不存在');
       }

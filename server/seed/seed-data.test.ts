@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { isIdentityNumber } from '../input/identity-number.ts';
+import { isIdentityNumber } from '../field-checks/identity-number.ts';
 import { DEMO_ACCOUNTS } from './20-accounts.ts';
 import { PENDING } from './35-pending.ts';
-import { DEMO_LABOUR, DEMO_STAFF } from './40-people.ts';
+import { DEMO_LABOUR, DEMO_STAFF } from './demo-people.ts';
 
 describe('demo data', () => {
   const people = [...DEMO_LABOUR, ...DEMO_STAFF];

@@ -36,14 +36,14 @@ const limits = (options: SessionOptions) => {
 };
 
 /** Ends every session unused for longer than the idle time; answers how many. */
-export function removeExpiredSessions(db: Db, options: SessionOptions = {}): number {
+function removeExpired(db: Db, options: SessionOptions = {}): number {
   const { oldest } = limits(options);
   return prepared(db, 'DELETE FROM sessions WHERE COALESCE(last_used_at, created_at) < ?').run(oldest).changes;
 }
 
 /** A fresh random token (256 bits) bound to one account and its project; expired rows go first. */
-export function createSession(db: Db, accountId: number, projectId: number, options: SessionOptions = {}): string {
-  removeExpiredSessions(db, options);
+function create(db: Db, accountId: number, projectId: number, options: SessionOptions = {}): string {
+  removeExpired(db, options);
   const { nowText } = limits(options);
   const token = randomBytes(32).toString('hex');
   prepared(db, 'INSERT INTO sessions (token_hash, account_id, project_id, created_at, last_used_at) VALUES (?, ?, ?, ?, ?)').run(
@@ -60,7 +60,7 @@ export function createSession(db: Db, accountId: number, projectId: number, opti
  * The session of a token, or undefined when there is none or it went unused too long (that
  * row is removed, so it answers like an unknown token from then on). A use is recorded.
  */
-export function findSession(db: Db, token: string, options: SessionOptions = {}): SessionRow | undefined {
+function find(db: Db, token: string, options: SessionOptions = {}): SessionRow | undefined {
   const { now, nowText, oldest } = limits(options);
   const hash = hashToken(token);
   const row = prepared(db, FIND).get(hash) as (SessionRow & { lastUsed: string }) | undefined;
@@ -85,6 +85,14 @@ export function findSession(db: Db, token: string, options: SessionOptions = {})
 }
 
 /** After a password change: every session of the account ends but the one that changed it. */
-export function endOtherSessions(db: Db, accountId: number, keepToken: string): number {
+function endOthers(db: Db, accountId: number, keepToken: string): number {
   return prepared(db, 'DELETE FROM sessions WHERE account_id = ? AND token_hash <> ?').run(accountId, hashToken(keepToken)).changes;
 }
+
+/** Sessions: only a hash of each token is stored, and each is pinned to its account's project. */
+export const sessionsRepository = (db: Db) => ({
+  create: (accountId: number, projectId: number, options?: SessionOptions) => create(db, accountId, projectId, options),
+  find: (token: string, options?: SessionOptions) => find(db, token, options),
+  removeExpired: (options?: SessionOptions) => removeExpired(db, options),
+  endOthers: (accountId: number, keepToken: string) => endOthers(db, accountId, keepToken),
+});

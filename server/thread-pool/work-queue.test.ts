@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WorkQueue } from './queue.ts';
+import { WorkQueue } from './work-queue.ts';
 
 describe('WorkQueue', () => {
   it('runs at most its slots at once, urgent work first, and refuses past its waiting bound', async () => {

@@ -1,5 +1,5 @@
 import { badRequest } from '../http/client-error.ts';
-import { nameProblem } from '../input/name-text.ts';
+import { nameProblem } from './name-text.ts';
 import { NAME_MAX } from '../../contract/limits.ts';
 
 // Longer input is a client mistake, not data; the app takes the same limits from the contract.

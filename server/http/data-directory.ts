@@ -6,7 +6,7 @@ import type { ServerConfig } from '../config.ts';
 import type { ServerContext } from '../context.ts';
 import type { Db } from '../db/database.ts';
 import { openDataFile } from '../db/data-file.ts';
-import { isDiskFull } from '../http/server-refusal.ts';
+import { isDiskFull } from './server-refusal.ts';
 import { failInterruptedReports } from '../report/interrupted.ts';
 import { seedIfEmpty } from '../seed/run.ts';
 
@@ -50,5 +50,5 @@ export default fp(
       }
     });
   },
-  { name: 'context' },
+  { name: 'data-directory' },
 );
