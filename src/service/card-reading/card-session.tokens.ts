@@ -14,8 +14,6 @@ export interface CardPolicy {
   keepHead(head: Slot<HeadRecord>): void;
   /** A head photo the server already holds for this card (it passes at once), or null. */
   storedHead(card: GetIndModel): Observable<string | null>;
-  /** The head photo has passed for the current card. */
-  headPassed(): void;
 }
 
 export const CARD_POLICY = new InjectionToken<CardPolicy>('CARD_POLICY');

@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
-import { Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { Alert } from '../../core/alert.service';
 import { calcAge } from '../../core/until/age';
 import { getDefaultImage } from '../../core/until/image-record';
@@ -10,6 +10,7 @@ import { GetIndModel, emptyIndModel } from '../card-data';
 import { UploadService, uploadedImageId } from '../upload.service';
 import { AudioPrompt } from './audio-prompt';
 import { CARD_POLICY, PICTURE_DECODER } from './card-session.tokens';
+import { ReaderSession } from './reader-session';
 import { bornOf, isValidCardNo, nationOf } from './rules';
 
 interface ChipState {
@@ -43,20 +44,25 @@ export class ChipCard {
   /** The card on show is past its end of validity; said on screen as well as by voice. */
   readonly cardExpired = computed(() => this.oneStepStatusShow() && !compareDate(this.oneStepData().effext));
 
+  private readonly taken = new Subject<void>();
+  private readonly stored = new Subject<GetIndModel>();
+  private readonly notStored = new Subject<void>();
   /** A different card has been taken. */
-  readonly newCard = new Subject<void>();
+  readonly newCard: Observable<void> = this.taken.asObservable();
   /** The current card's chip photo is stored (its id is in `oneStepData`). */
-  readonly photoStored = new Subject<GetIndModel>();
+  readonly photoStored: Observable<GetIndModel> = this.stored.asObservable();
+  /** The current card's chip photo could not be stored. */
+  readonly photoFailed: Observable<void> = this.notStored.asObservable();
 
   // A newer card makes every older answer stale.
   private cardSeq = 0;
   /** The current card's chip photo: on its way to the image store, or its upload failed. */
   private readonly upload = signal<'' | 'uploading' | 'failed'>('');
   readonly chipUpload = this.upload.asReadonly();
-  /** The current card's chip photo could not be stored. */
-  readonly photoFailed = new Subject<void>();
 
   constructor() {
+    // Every card the reader delivers is taken here.
+    inject(ReaderSession).cards.subscribe((info) => this.showIDCardInfo(info));
     inject(DestroyRef).onDestroy(() => this.cardSeq++);
   }
 
@@ -84,7 +90,7 @@ export class ChipCard {
     }
     this.cardSeq++;
     this.upload.set('');
-    this.newCard.next();
+    this.taken.next();
     const card: GetIndModel = {
       name: String(chip.name ?? ''),
       sex: String(chip.sex ?? ''),
@@ -143,7 +149,7 @@ export class ChipCard {
         this.state.update((s) => ({ ...s, oneStepData: { ...s.oneStepData, oneImgId: id } }));
         const stored = this.oneStepData();
         this.policy.keepCard({ ...stored });
-        this.photoStored.next(stored);
+        this.stored.next(stored);
       },
       error: () => {
         if (card === this.cardSeq) {
@@ -155,7 +161,7 @@ export class ChipCard {
 
   private uploadFailed(): void {
     this.upload.set('failed');
-    this.photoFailed.next();
+    this.notStored.next();
   }
 
   ageTipBtn(): void {

@@ -1,14 +1,16 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
 import { Alert } from '../../core/alert.service';
-import { afterFailureNothing, unfinishedReason } from '../../core/http-failure';
+import { afterFailureNothing } from '../../core/http-failure';
 import { HeadRecord } from '../card-data';
 import { SfzVerifyService } from '../sfz-verify.service';
 import { AudioPrompt } from './audio-prompt';
 import { CaptureEvents, isInlinePicture } from './capture-events';
 import { CARD_POLICY } from './card-session.tokens';
 import { ChipCard } from './chip-card';
-import { CheckResult, judgeScore } from './rules';
-import { Asked, BoxWait, EMPTY_HEAD, HeadState, NO_WAIT } from './head-state';
+import { HeadCheckRun, HeadStamps, checkUpright } from './head-checks';
+import { CheckResult } from './rules';
+import { Asked, BoxWait, EMPTY_HEAD, HeadState, NO_WAIT, restoredHead } from './head-state';
 
 export type { BoxStatus, BoxWait, TwoStepStatus } from './head-state';
 
@@ -34,25 +36,42 @@ export class HeadCheck {
     return status.pending ? '' : status.header;
   });
 
-  // A newer head photo makes every older answer stale.
-  private headSeq = 0;
-  private destroyed = false;
+  private readonly stamps = new HeadStamps(() => this.chip.generation);
   private readonly headEvents = new CaptureEvents();
   /** The comparison the confirmation overlay asks about. */
   private askedFor: Asked | null = null;
   /** The check that could not be done, to run again on the photo already stored. */
   private retry: (() => void) | null = null;
+  private readonly passes = new Subject<void>();
+  /** The head photo has passed for the current card. */
+  readonly passed: Observable<void> = this.passes.asObservable();
+
+  private readonly checks: HeadCheckRun = {
+    verify: this.verify,
+    chipId: () => this.chip.oneStepData().oneImgId,
+    stamps: this.stamps,
+    out: {
+      upright: (id) => this.patch({ herader_img: id }),
+      passed: () => this.checkStep2(),
+      ask: () => {
+        this.askedFor = this.stamps.take();
+        this.patch({ headWait: NO_WAIT, coverStatusVerify: true });
+      },
+      failed: () => this.headFailed(),
+      unchecked: (reason, again) => this.couldNotCheck(reason, again),
+    },
+  };
 
   constructor() {
     this.chip.newCard.subscribe(() => this.patch({ cardPeople: false }));
     this.chip.photoStored.subscribe((card) => {
-      const asked = this.asked();
+      const asked = this.stamps.take();
       // A failed lookup holds nothing: the user takes a photo.
       this.policy
         .storedHead(card)
         .pipe(afterFailureNothing())
         .subscribe((id) => {
-          if (id !== null && this.isCurrentCard(asked)) {
+          if (id !== null && this.stamps.cardCurrent(asked)) {
             this.acceptStoredHead(id);
           }
         });
@@ -61,7 +80,7 @@ export class HeadCheck {
       if (head.id && (wait === 'chip' || wait === 'chip-failed')) {
         // Taken while the chip photo was on its way: checked now that it is stored.
         this.setWait('checking');
-        this.checkAndRotateHead(head.id);
+        checkUpright(this.checks, head.id);
       } else if (wait !== 'uploading' && head.id && head.baser64) {
         // A head photo taken for an earlier card must be checked again for this one.
         this.getHeaderImg(head.baser64);
@@ -73,8 +92,8 @@ export class HeadCheck {
       }
     });
     inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      this.headSeq++;
+      this.stamps.ended = true;
+      this.stamps.head++;
     });
   }
 
@@ -121,15 +140,10 @@ export class HeadCheck {
       this.takeStoredHead(value);
       return true;
     }
-    this.headSeq++;
+    this.stamps.head++;
     const s = this.state();
-    this.patch({
-      cardPeople: false,
-      headWait: NO_WAIT,
-      herader_img: value,
-      twoStepStatusShow: { ...s.twoStepStatusShow, text: false, pending: true },
-      headerInfo: { ...s.headerInfo, baser64: value },
-    });
+    const twoStepStatusShow = { ...s.twoStepStatusShow, text: false, pending: true };
+    this.patch({ cardPeople: false, headWait: NO_WAIT, herader_img: value, twoStepStatusShow, headerInfo: { ...s.headerInfo, baser64: value } });
     return true;
   }
 
@@ -142,17 +156,13 @@ export class HeadCheck {
       void this.alert.showTip('请先读取身份证信息。', true);
       return;
     }
-    this.headSeq++;
+    this.stamps.head++;
     // The inline picture stays on show until the server has turned the stored one upright.
-    this.patch({
-      cardPeople: false,
-      herader_img: shown ? s.herader_img : id,
-      headerInfo: { ...s.headerInfo, id },
-      twoStepStatusShow: { ...s.twoStepStatusShow, text: false, pending: true },
-    });
+    const twoStepStatusShow = { ...s.twoStepStatusShow, text: false, pending: true };
+    this.patch({ cardPeople: false, herader_img: shown ? s.herader_img : id, headerInfo: { ...s.headerInfo, id }, twoStepStatusShow });
     if (chipId) {
       this.setWait('checking');
-      this.checkAndRotateHead(id);
+      checkUpright(this.checks, id);
     } else {
       this.setWait(this.chip.chipUpload() === 'uploading' ? 'chip' : 'chip-failed');
     }
@@ -170,65 +180,10 @@ export class HeadCheck {
 
   /** Takes a head photo the server already holds as passed, without any check. */
   acceptStoredHead(id: string): void {
-    this.headSeq++;
+    this.stamps.head++;
     const s = this.state();
     this.patch({ headerInfo: { ...s.headerInfo, id }, herader_img: id, twoStepStatusShow: { ...s.twoStepStatusShow, text: false } });
     this.checkStep2();
-  }
-
-  checkAndRotateHead(id: string): void {
-    const asked = this.asked();
-    this.verify.checkAndRotateHead(id).subscribe({
-      next: (answer) => {
-        if (!this.isCurrent(asked)) {
-          return;
-        }
-        if (Number(answer?.status) === 1) {
-          this.patch({ herader_img: id });
-          this.checkHeadImg(id, this.chip.oneStepData().oneImgId);
-        } else {
-          this.headFailed();
-        }
-      },
-      // No answer, or a broken server, is no verdict on the photo.
-      error: (error: unknown) => {
-        if (!this.isCurrent(asked)) {
-          return;
-        }
-        const reason = unfinishedReason(error);
-        if (reason === null) {
-          this.headFailed();
-        } else {
-          this.couldNotCheck(reason, () => this.checkAndRotateHead(id));
-        }
-      },
-    });
-  }
-
-  checkHeadImg(headId: string, chipId: string): void {
-    const asked = this.asked();
-    this.verify.checkHeadImg(headId, chipId).subscribe({
-      next: (answer) => {
-        if (!this.isCurrent(asked)) {
-          return;
-        }
-        const outcome = judgeScore(answer?.score);
-        if (outcome === 'pass') {
-          this.checkStep2();
-        } else if (outcome === 'ask') {
-          this.askedFor = asked;
-          this.patch({ headWait: NO_WAIT, coverStatusVerify: true });
-        } else {
-          this.headFailed();
-        }
-      },
-      // A failed comparison leaves the photo pending, to be compared again without a new upload.
-      error: (error: unknown) => {
-        if (this.isCurrent(asked)) {
-          this.couldNotCheck(unfinishedReason(error) ?? '请求失败', () => this.checkHeadImg(headId, this.chip.oneStepData().oneImgId));
-        }
-      },
-    });
   }
 
   checkStep2(): void {
@@ -236,7 +191,7 @@ export class HeadCheck {
     this.patch({ headWait: NO_WAIT, cardPeople: true, twoStepStatusShow: { ...s.twoStepStatusShow, header: 'success', pending: false } });
     this.audio.playAudioById('jp_audio_4');
     this.policy.keepHead({ ...this.headerInfo() });
-    this.policy.headPassed();
+    this.passes.next();
   }
 
   handleAlertOkVerify(): void {
@@ -249,19 +204,12 @@ export class HeadCheck {
 
   /** Puts back a passed head photo. */
   restore(head: HeadRecord): void {
-    this.headSeq++;
-    this.state.set({
-      ...this.state(),
-      headWait: NO_WAIT,
-      headerInfo: { id: head.id ?? '', baser64: head.baser64 ?? '' },
-      cardPeople: true,
-      twoStepStatusShow: { text: false, header: 'success', pending: false },
-      herader_img: head.id ?? '',
-    });
+    this.stamps.head++;
+    this.state.update((s) => restoredHead(s, head));
   }
 
   reset(): void {
-    this.headSeq++;
+    this.stamps.head++;
     this.askedFor = null;
     this.retry = null;
     this.state.set(EMPTY_HEAD);
@@ -269,7 +217,7 @@ export class HeadCheck {
 
   private answerOverlay(decided: () => void): void {
     this.patch({ coverStatusVerify: false });
-    if (this.askedFor && this.isCurrent(this.askedFor)) {
+    if (this.askedFor && this.stamps.current(this.askedFor)) {
       decided();
     }
     this.askedFor = null;
@@ -293,17 +241,5 @@ export class HeadCheck {
 
   private patch(change: Partial<HeadState>): void {
     this.state.update((s) => ({ ...s, ...change }));
-  }
-
-  private asked(): Asked {
-    return { card: this.chip.generation, head: this.headSeq };
-  }
-
-  private isCurrentCard(asked: Asked): boolean {
-    return !this.destroyed && asked.card === this.chip.generation;
-  }
-
-  private isCurrent(asked: Asked): boolean {
-    return this.isCurrentCard(asked) && asked.head === this.headSeq;
   }
 }

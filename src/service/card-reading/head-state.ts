@@ -51,3 +51,15 @@ export interface Asked {
   card: number;
   head: number;
 }
+
+/** A passed head photo put back. */
+export function restoredHead(s: HeadState, head: HeadRecord): HeadState {
+  return {
+    ...s,
+    headWait: NO_WAIT,
+    headerInfo: { id: head.id ?? '', baser64: head.baser64 ?? '' },
+    cardPeople: true,
+    twoStepStatusShow: { text: false, header: 'success', pending: false },
+    herader_img: head.id ?? '',
+  };
+}

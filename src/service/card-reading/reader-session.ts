@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
-import { Subject } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 import { Alert, Tip } from '../../core/alert.service';
 import { ForegroundWork } from '../../core/foreground-work.service';
 import { KEY_EQUPMENT_KEY, getStorageItem, setStorageItem } from '../../core/until/storage';
@@ -34,8 +34,9 @@ export class ReaderSession {
   private readonly state = signal<ReaderState>({ selectItem: null, showReader: false });
   readonly selectItem = computed(() => this.state().selectItem);
   readonly showReader = computed(() => this.state().showReader);
+  private readonly delivered = new Subject<IdCardInfo | null | undefined>();
   /** Each card the reader delivers. */
-  readonly cards = new Subject<IdCardInfo | null | undefined>();
+  readonly cards: Observable<IdCardInfo | null | undefined> = this.delivered.asObservable();
 
   private reads = 0;
   // A newer run makes every older answer stale.
@@ -128,7 +129,7 @@ export class ReaderSession {
           // The reading is over; its toast would lie over what the card brings up (the age warning).
           this.readingTip?.dismiss?.();
           this.patch({ showReader: true });
-          this.cards.next(answer.data);
+          this.delivered.next(answer.data);
         } else {
           this.readIDCardData(run);
         }

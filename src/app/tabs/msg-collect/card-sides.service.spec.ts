@@ -1,12 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { signal } from '@angular/core';
+import { WritableSignal, signal } from '@angular/core';
 import { Subject } from 'rxjs';
 import { emptyIndModel } from '../../../service/card-data';
-import { CardReadingService } from '../../../service/card-reading/card-reading.service';
+import { ChipCard } from '../../../service/card-reading/chip-card';
+import { HeadCheck } from '../../../service/card-reading/head-check';
 import { AudioPrompt } from '../../../service/card-reading/audio-prompt';
 import { SessionStorage } from '../../../service/session-storage.service';
 import { SfzVerifyService } from '../../../service/sfz-verify.service';
 import { CardSidesService } from './card-sides.service';
+import { CollectionPolicy } from './collection-policy';
 
 const CARD = { ...emptyIndModel(), idcard: '320102199211132139', depart: '南京市公安局玄武分局', effext: '2018.10.09-2038.10.09' };
 const FRONT = 'data:image/jpeg;base64,FRONT';
@@ -18,8 +20,12 @@ describe('CardSidesService', () => {
   let prompts: string[];
   let sides: CardSidesService;
   let store: SessionStorage;
+  let headPasses: Subject<void>;
+  let card: WritableSignal<typeof CARD>;
 
   beforeEach(() => {
+    headPasses = new Subject<void>();
+    card = signal(CARD);
     fronts = [];
     backs = [];
     prompts = [];
@@ -31,8 +37,10 @@ describe('CardSidesService', () => {
     TestBed.configureTestingModule({
       providers: [
         CardSidesService,
+        CollectionPolicy,
+        { provide: HeadCheck, useValue: { passed: headPasses } },
         { provide: SfzVerifyService, useValue: { getIdCard: push(fronts), getIdCardBack: push(backs) } },
-        { provide: CardReadingService, useValue: { oneStepData: signal(CARD) } },
+        { provide: ChipCard, useValue: { oneStepData: card.asReadonly() } },
         { provide: AudioPrompt, useValue: { playAudioById: (id: string) => prompts.push(id) } },
       ],
     });
@@ -66,6 +74,24 @@ describe('CardSidesService', () => {
     backs[0].next({ status: 'normal', issuing: '南京市公安局玄武分居', etime: '20381009' });
     expect(sides.threeStepStatusShow().sfzv).toBe('failed');
     expect(prompts).toEqual(['jp_audio_4', 'jp_audio_5']);
+  });
+
+  it.each([
+    ['the same card', CARD, { sfz: 'success', sfzv: 'success' }, []],
+    ['a new card', { ...CARD, idcard: '110101199003070011', depart: '北京市公安局东城分局' }, { sfz: 'failed', sfzv: 'failed' }, ['jp_audio_5']],
+  ])('a head photo that passes for %s checks the passed sides against it', (_n, current, results, after) => {
+    front('f1');
+    fronts[0].next({ status: 'normal', id_card: CARD.idcard });
+    back('b1');
+    backs[0].next({ status: 'normal', issuing: CARD.depart, etime: '20381009' });
+    prompts.length = 0;
+    card.set(current);
+    headPasses.next();
+    expect(sides.threeStepStatusShow()).toEqual(results);
+    expect(prompts).toEqual(after);
+    // A side the check fails is no finished step: a rebuilt screen must not show it passed.
+    const kept = results.sfz === 'success';
+    expect([store.getStepTreeKeySfz() !== '', store.getStepTreeKeySfzb() !== '', store.getStep3SfzInfo() !== '']).toEqual([kept, kept, kept]);
   });
 
   it('drops a reading that concerns a photo replaced since', () => {

@@ -2,102 +2,55 @@ import { Injectable, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 import { SessionStorage } from '../../../service/session-storage.service';
 import { SfzVerifyService } from '../../../service/sfz-verify.service';
-import { BoxStatus, BoxWait, CardReadingService } from '../../../service/card-reading/card-reading.service';
-import { NO_WAIT } from '../../../service/card-reading/head-state';
 import { unfinishedReason } from '../../../core/http-failure';
 import { AudioPrompt } from '../../../service/card-reading/audio-prompt';
-import { CaptureEvents, isInlinePicture } from '../../../service/card-reading/capture-events';
+import { isInlinePicture } from '../../../service/card-reading/capture-events';
+import { ChipCard } from '../../../service/card-reading/chip-card';
+import { HeadCheck } from '../../../service/card-reading/head-check';
 import { CheckResult } from '../../../service/card-reading/rules';
 import { SfzInfo } from '../../../service/card-data';
+import { CollectionPolicy } from './collection-policy';
 import { chipEndOfValidity, setStep3Status } from './collect-rules';
+import { IdCardHead, isNormal, text } from './side-answer';
+import { SideBox, ThreeStepStatus } from './side-box';
 
-export interface ThreeStepStatus {
-  /** front result */
-  sfz: CheckResult;
-  /** back result */
-  sfzv: CheckResult;
-}
-
-/** Front-photo answer of the server's card reading. */
-export interface IdCardHead {
-  status?: unknown;
-  id_card?: string;
-  nation?: string;
-  [key: string]: unknown;
-}
-
-const isNormal = (answer: unknown): answer is Record<string, unknown> =>
-  answer !== null && typeof answer === 'object' && (answer as { status?: unknown }).status === 'normal';
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
-
-type SideKey = keyof ThreeStepStatus;
-
-/** One card side's photo box: its picture, its wait, and which answers are still current. */
-class SideBox {
-  readonly img = signal('');
-  readonly wait = signal<BoxStatus>(NO_WAIT);
-  /** A newer photo makes every older answer for this box stale. */
-  seq = 0;
-  /** The reading that could not be done, to run again on the photo already stored. */
-  retry: (() => void) | null = null;
-  private readonly events = new CaptureEvents();
-
-  constructor(readonly key: SideKey) {}
-
-  /** Whether a capture event starts a reading; marks the box waiting or its upload failed. */
-  takes(value: unknown): value is string {
-    if (typeof value !== 'string' || !value) {
-      return false;
-    }
-    const event = this.events.accept(value);
-    if (event === 'failed' && this.img() === value) {
-      this.setWait('upload-failed');
-    } else if (event === 'picture' || event === 'stored') {
-      this.setWait(event === 'picture' ? 'uploading' : 'checking');
-      this.seq++;
-      this.retry = null;
-      this.img.set(value);
-      return true;
-    }
-    return false;
-  }
-
-  /** How much of this box's upload has gone out. */
-  sent(sent: number): void {
-    if (this.wait().wait === 'uploading') {
-      this.wait.set({ ...NO_WAIT, wait: 'uploading', sent });
-    }
-  }
-
-  setWait(wait: BoxWait, reason = ''): void {
-    this.wait.set({ ...NO_WAIT, wait, reason });
-  }
-}
+export type { ThreeStepStatus } from './side-box';
 
 /**
  * Step three of the collection screen: the card's front and back photographed, read by the
- * server and compared with the chip. One instance per collection screen.
+ * server and compared with the chip; a head photo that passes for the current card runs the
+ * cross-check again. One instance per collection screen; its steps are kept by the policy.
  */
 @Injectable()
 export class CardSidesService {
   private readonly verify = inject(SfzVerifyService);
   private readonly stepStore = inject(SessionStorage);
-  private readonly card = inject(CardReadingService);
+  private readonly policy = inject(CollectionPolicy);
+  private readonly chip = inject(ChipCard);
   private readonly audio = inject(AudioPrompt);
 
   private readonly front = new SideBox('sfz');
   private readonly back = new SideBox('sfzv');
+  private readonly info = signal<SfzInfo>({ sfz: '', sfzb: '' });
+  private readonly readNumber = signal('');
+  private readonly readAuthority = signal('');
+  private readonly results = signal<ThreeStepStatus>({ sfz: '', sfzv: '' });
+  private readonly frontAnswer = signal<IdCardHead | null>(null);
 
   readonly sfz_img = this.front.img;
   readonly sfzb_img = this.back.img;
   readonly frontWait = this.front.wait;
   readonly backWait = this.back.wait;
-  readonly sfz_info = signal<SfzInfo>({ sfz: '', sfzb: '' });
-  readonly id_card = signal('');
-  readonly issuing = signal('');
-  readonly threeStepStatusShow = signal<ThreeStepStatus>({ sfz: '', sfzv: '' });
-  threeIdCardHead: IdCardHead | null = null;
+  readonly sfz_info = this.info.asReadonly();
+  readonly id_card = this.readNumber.asReadonly();
+  readonly issuing = this.readAuthority.asReadonly();
+  readonly threeStepStatusShow = this.results.asReadonly();
+  /** The last front-photo answer read as a card front. */
+  readonly threeIdCardHead = this.frontAnswer.asReadonly();
+
+  constructor() {
+    inject(HeadCheck).passed.subscribe(() => this.setStep3Status());
+  }
 
   sfz_img_up(value: unknown): void {
     this.takeUp(this.front, 'sfz', value, (id) => this.checkIdCard(id));
@@ -126,30 +79,33 @@ export class CardSidesService {
 
   checkIdCard(id: string): void {
     this.read(this.front, () => this.checkIdCard(id), this.verify.getIdCard(id), (answer) => {
-      this.threeIdCardHead = answer as IdCardHead;
-      this.id_card.set(text(answer['id_card']));
-      if (this.id_card() !== this.card.oneStepData().idcard) {
+      this.frontAnswer.set(answer as IdCardHead);
+      this.readNumber.set(text(answer['id_card']));
+      if (this.id_card() !== this.chip.oneStepData().idcard) {
         return false;
       }
-      this.stepStore.setStepTreeKeySfz({ sfz_img: this.sfz_img(), id_card: this.id_card() });
+      this.policy.keepFront({ sfz_img: this.sfz_img(), id_card: this.id_card() });
       return true;
     }, () => this.toSfzFailedStatus());
   }
 
   checkIdCardBack(id: string): void {
     this.read(this.back, () => this.checkIdCardBack(id), this.verify.getIdCardBack(id), (answer) => {
-      this.issuing.set(text(answer['issuing']));
-      if (chipEndOfValidity(this.card.oneStepData().effext) !== text(answer['etime'])) {
+      this.readAuthority.set(text(answer['issuing']));
+      if (chipEndOfValidity(this.chip.oneStepData().effext) !== text(answer['etime'])) {
         return false;
       }
-      this.stepStore.setStepTreeKeySfzb({ sfzb_img: this.sfzb_img(), issuing: this.issuing() });
+      this.policy.keepBack({ sfzb_img: this.sfzb_img(), issuing: this.issuing() });
       return true;
     }, () => this.toSfzbFailedStatus());
   }
 
-  /** Cross-check of both sides against the current card; only ever marks failures. */
+  /**
+   * Cross-check of both sides against the current card; only ever marks failures. A side it
+   * fails leaves the step store too, so a rebuilt screen cannot show it passed.
+   */
   setStep3Status(): void {
-    const card = this.card.oneStepData();
+    const card = this.chip.oneStepData();
     const status = this.threeStepStatusShow();
     const out = setStep3Status({
       issuing: this.issuing(),
@@ -159,7 +115,13 @@ export class CardSidesService {
       front: status.sfz,
       back: status.sfzv,
     });
-    this.threeStepStatusShow.set({ sfz: out.front, sfzv: out.back });
+    this.results.set({ sfz: out.front, sfzv: out.back });
+    if (out.front === 'failed' && status.sfz !== 'failed') {
+      this.forget(this.front);
+    }
+    if (out.back === 'failed' && status.sfzv !== 'failed') {
+      this.forget(this.back);
+    }
     if (out.mismatch) {
       this.audio.playAudioById('jp_audio_5');
     }
@@ -171,28 +133,26 @@ export class CardSidesService {
     const back = this.stepStore.getStepTreeKeySfzb();
     const info = this.stepStore.getStep3SfzInfo();
     if (front !== '') {
-      this.sfz_img.set(front.sfz_img ?? '');
-      this.id_card.set(front.id_card ?? '');
+      this.front.show(front.sfz_img ?? '');
+      this.readNumber.set(front.id_card ?? '');
       this.setResult(this.front, 'success');
     }
     if (back !== '') {
-      this.sfzb_img.set(back.sfzb_img ?? '');
-      this.issuing.set(back.issuing ?? '');
+      this.back.show(back.sfzb_img ?? '');
+      this.readAuthority.set(back.issuing ?? '');
       this.setResult(this.back, 'success');
     }
     if (info !== '' && (front !== '' || back !== '')) {
-      this.sfz_info.set({ sfz: info.sfz ?? '', sfzb: info.sfzb ?? '' });
+      this.info.set({ sfz: info.sfz ?? '', sfzb: info.sfzb ?? '' });
     }
   }
 
   private toSfzFailedStatus(): void {
     this.failed(this.front);
-    this.stepStore.setStepTreeKeySfz('');
   }
 
   private toSfzbFailedStatus(): void {
     this.failed(this.back);
-    this.stepStore.setStepTreeKeySfzb('');
   }
 
   /** A new photo in a box: an inline picture waits for its stored id, a stored one is read. */
@@ -201,7 +161,7 @@ export class CardSidesService {
       return;
     }
     const stored = !isInlinePicture(value);
-    this.sfz_info.update((info) => ({ ...info, [key]: stored ? value : '' }));
+    this.info.update((info) => ({ ...info, [key]: stored ? value : '' }));
     if (stored) {
       check(value);
     } else {
@@ -241,7 +201,7 @@ export class CardSidesService {
         }
         this.setResult(box, 'success');
         this.audio.playAudioById('jp_audio_4');
-        this.stepStore.setStep3SfzInfo({ ...this.sfz_info() });
+        this.policy.keepSidePhotos({ ...this.sfz_info() });
         this.setStep3Status();
       },
       error: (error: unknown) => {
@@ -262,12 +222,22 @@ export class CardSidesService {
   private failed(box: SideBox): void {
     this.setResult(box, 'failed');
     this.audio.playAudioById('jp_audio_5');
-    this.stepStore.setStep3SfzInfo('');
+    this.forget(box);
+  }
+
+  /** A failed side is no finished step: neither it nor the pair of side photos is kept. */
+  private forget(box: SideBox): void {
+    if (box === this.front) {
+      this.policy.keepFront('');
+    } else {
+      this.policy.keepBack('');
+    }
+    this.policy.keepSidePhotos('');
   }
 
   // Every verdict, and the "not judged" of a new photo, ends the box's wait.
   private setResult(box: SideBox, result: CheckResult): void {
-    this.threeStepStatusShow.update((s) => ({ ...s, [box.key]: result }));
+    this.results.update((s) => ({ ...s, [box.key]: result }));
     if (result !== '') {
       box.setWait('');
     }

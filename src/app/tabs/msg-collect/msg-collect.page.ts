@@ -9,8 +9,10 @@ import { SessionStore } from '../../../core/interceptor/session-store';
 import { Navigate } from '../../../core/navigate.service';
 import { afterPaint } from '../../../core/until/after-paint';
 import { VeriModal } from '../../../model/veri-modal';
-import { CardReadingService } from '../../../service/card-reading/card-reading.service';
 import { cardRecord } from '../../../service/card-reading/card-record';
+import { ChipCard } from '../../../service/card-reading/chip-card';
+import { HeadCheck } from '../../../service/card-reading/head-check';
+import { ReaderSession } from '../../../service/card-reading/reader-session';
 import { SessionStorage } from '../../../service/session-storage.service';
 import { SfzVerifyService } from '../../../service/sfz-verify.service';
 import { HeaderComponent } from '../../components/common/header/header.component';
@@ -35,8 +37,11 @@ export { warmCollection } from './warm-collection';
   providers: [provideCardSession(CollectionPolicy), CardSidesService],
 })
 export class MsgCollectPage implements OnInit {
-  protected readonly card = inject(CardReadingService);
-  protected readonly sides = inject(CardSidesService);
+  private readonly reader = inject(ReaderSession);
+  private readonly chip = inject(ChipCard);
+  private readonly head = inject(HeadCheck);
+  private readonly sides = inject(CardSidesService);
+  private readonly steps = inject(CollectionPolicy);
   private readonly stepStore = inject(SessionStorage);
   private readonly verify = inject(SfzVerifyService);
   private readonly alert = inject(Alert);
@@ -58,10 +63,10 @@ export class MsgCollectPage implements OnInit {
   private startOnShow = false;
 
   protected readonly isGo = computed(() => {
-    const data = this.card.oneStepData();
+    const data = this.chip.oneStepData();
     const status = this.sides.threeStepStatusShow();
     return getIsGo({
-      cardPeople: this.card.cardPeople(),
+      cardPeople: this.head.cardPeople(),
       front: status.sfz,
       back: status.sfzv,
       issuing: this.sides.issuing(),
@@ -75,7 +80,7 @@ export class MsgCollectPage implements OnInit {
   ngOnInit(): void {
     const id = this.route.snapshot.queryParamMap.get('id');
     if (id && this.stepStore.getstepOneKey() !== '') {
-      this.card.readStoredReader();
+      this.reader.readStoredReader();
       this.getPageData();
       return;
     }
@@ -91,7 +96,7 @@ export class MsgCollectPage implements OnInit {
   ionViewDidEnter(): void {
     if (this.startOnShow) {
       this.startOnShow = false;
-      this.destroyRef.onDestroy(afterPaint(() => this.card.start()));
+      this.destroyRef.onDestroy(afterPaint(() => this.reader.start()));
     }
   }
 
@@ -99,11 +104,11 @@ export class MsgCollectPage implements OnInit {
   private getPageData(): void {
     const one = this.stepStore.getstepOneKey();
     if (one !== '') {
-      this.card.restoreCard(one);
+      this.chip.restore(one);
     }
     const two = this.stepStore.getstepTwoKey();
     if (two !== '') {
-      this.card.restoreHead(two);
+      this.head.restore(two);
     }
     this.sides.restore();
     const saved = this.stepStore.getStepFinallKeySfzb();
@@ -126,7 +131,7 @@ export class MsgCollectPage implements OnInit {
           this.saveFailed();
           return;
         }
-        this.stepStore.setStepFinallKeySfzb(saved);
+        this.steps.keepSaved(saved);
         this.nextStepStatus.set(true);
         void this.navigate.goForward('/info-input', { id: saved.id }, true);
       },
@@ -139,15 +144,15 @@ export class MsgCollectPage implements OnInit {
     const reason = unfinishedReason(error) ?? (error as { msg?: string } | undefined)?.msg ?? '';
     this.saveProblem.set('保存失败' + (reason ? '：' + reason : '') + '，请重试');
     this.nextStepStatus.set(true);
-    this.stepStore.setStepFinallKeySfzb('');
+    this.steps.keepSaved('');
   }
 
   private veriData(): VeriModal {
-    const record = cardRecord(this.session.projectId(), this.card.oneStepData(), this.card.headerInfo());
+    const record = cardRecord(this.session.projectId(), this.chip.oneStepData(), this.head.headerInfo());
     const info = this.sides.sfz_info();
     return {
       ...record,
-      nation: record.nation || String(this.sides.threeIdCardHead?.nation ?? ''),
+      nation: record.nation || String(this.sides.threeIdCardHead()?.nation ?? ''),
       sfzf_img: info.sfz,
       sfzb_img: info.sfzb,
     };

@@ -3,8 +3,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { Alert } from '../../../core/alert.service';
 import { SessionStore } from '../../../core/interceptor/session-store';
 import { VeriModal } from '../../../model/veri-modal';
-import { CardReadingService } from '../../../service/card-reading/card-reading.service';
 import { cardRecord } from '../../../service/card-reading/card-record';
+import { ChipCard } from '../../../service/card-reading/chip-card';
+import { HeadCheck } from '../../../service/card-reading/head-check';
+import { ReaderSession } from '../../../service/card-reading/reader-session';
 import { SfzVerifyService } from '../../../service/sfz-verify.service';
 import { HeaderComponent } from '../../components/common/header/header.component';
 import { CardOverlaysComponent } from '../msg-collect/steps/card-overlays.component';
@@ -24,7 +26,9 @@ export const RESTART_DELAY_MS = 1000;
   providers: provideCardSession(ReverifyPolicy),
 })
 export class PeopleCardPage implements OnInit {
-  protected readonly card = inject(CardReadingService);
+  private readonly reader = inject(ReaderSession);
+  private readonly chip = inject(ChipCard);
+  private readonly head = inject(HeadCheck);
   private readonly verify = inject(SfzVerifyService);
   private readonly alert = inject(Alert);
   private readonly session = inject(SessionStore);
@@ -36,7 +40,7 @@ export class PeopleCardPage implements OnInit {
   private restartTimer: ReturnType<typeof setTimeout> | undefined;
 
   protected readonly hasSave = computed(
-    () => !!this.card.oneStepData().oneImgId && !!this.card.headerInfo().id && this.card.cardPeople() && !this.saving(),
+    () => !!this.chip.oneStepData().oneImgId && !!this.head.headerInfo().id && this.head.cardPeople() && !this.saving(),
   );
 
   constructor() {
@@ -44,7 +48,7 @@ export class PeopleCardPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.card.start();
+    this.reader.start();
   }
 
   saveData(): void {
@@ -62,9 +66,12 @@ export class PeopleCardPage implements OnInit {
         }
         this.alert.showTipOnly('保存成功。', true);
         this.restartTimer = setTimeout(() => {
-          this.card.reloadPageData();
+          // Empties the card and head; the chosen reader stays.
+          this.reader.reset();
+          this.chip.reset();
+          this.head.reset();
           this.saving.set(false);
-          this.card.startReadIDCardData();
+          this.reader.startReadIDCardData();
         }, RESTART_DELAY_MS);
       },
       error: () => this.saveFailed(),
@@ -79,6 +86,6 @@ export class PeopleCardPage implements OnInit {
 
   /** Exactly the re-verification fields: no id, no card-side photos. */
   private veriData(): VeriModal {
-    return cardRecord(this.session.projectId(), this.card.oneStepData(), this.card.headerInfo());
+    return cardRecord(this.session.projectId(), this.chip.oneStepData(), this.head.headerInfo());
   }
 }

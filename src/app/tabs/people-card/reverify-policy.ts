@@ -27,8 +27,4 @@ export class ReverifyPolicy implements CardPolicy {
       }),
     );
   }
-
-  headPassed(): void {
-    // no further step
-  }
 }

@@ -1,5 +1,5 @@
 import { Component, computed, input, output } from '@angular/core';
-import { BoxStatus } from '../../../../service/card-reading/card-reading.service';
+import { BoxStatus } from '../../../../service/card-reading/head-state';
 import { WaitingComponent } from '../../../components/common/waiting/waiting.component';
 
 /**

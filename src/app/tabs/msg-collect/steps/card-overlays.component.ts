@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { CardReadingService } from '../../../../service/card-reading/card-reading.service';
+import { ChipCard } from '../../../../service/card-reading/chip-card';
+import { HeadCheck } from '../../../../service/card-reading/head-check';
 
 /** The age warning and the face confirmation of a card screen. */
 @Component({
@@ -8,5 +9,6 @@ import { CardReadingService } from '../../../../service/card-reading/card-readin
   styleUrl: './card-overlays.component.scss',
 })
 export class CardOverlaysComponent {
-  protected readonly card = inject(CardReadingService);
+  protected readonly chip = inject(ChipCard);
+  protected readonly head = inject(HeadCheck);
 }

@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { CardReadingService } from '../../../../service/card-reading/card-reading.service';
+import { ChipCard } from '../../../../service/card-reading/chip-card';
+import { ReaderSession } from '../../../../service/card-reading/reader-session';
 import { CardPlaceholderComponent } from './placeholder.component';
 import { StepMarkComponent } from './step-mark.component';
 
@@ -11,5 +12,6 @@ import { StepMarkComponent } from './step-mark.component';
   imports: [CardPlaceholderComponent, StepMarkComponent],
 })
 export class CardStepComponent {
-  protected readonly card = inject(CardReadingService);
+  protected readonly reader = inject(ReaderSession);
+  protected readonly chip = inject(ChipCard);
 }

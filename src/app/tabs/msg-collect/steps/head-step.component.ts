@@ -1,5 +1,5 @@
 import { Component, inject, input } from '@angular/core';
-import { CardReadingService } from '../../../../service/card-reading/card-reading.service';
+import { HeadCheck } from '../../../../service/card-reading/head-check';
 import { ImageUploadComponent } from '../../../components/common/image-upload/image-upload.component';
 import { ImageViewComponent } from '../../../components/common/image-view/image-view.component';
 import { CardPlaceholderComponent } from './placeholder.component';
@@ -14,7 +14,7 @@ import { BoxWaitComponent } from './box-wait.component';
   imports: [CardPlaceholderComponent, StepMarkComponent, ImageUploadComponent, ImageViewComponent, BoxWaitComponent],
 })
 export class HeadStepComponent {
-  protected readonly card = inject(CardReadingService);
+  protected readonly head = inject(HeadCheck);
   /** The capture component also offers a file chooser. */
   readonly userFileUpload = input(false);
 }
