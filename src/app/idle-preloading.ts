@@ -5,7 +5,7 @@ import { IdleWork } from '../core/idle-work.service';
 
 /**
  * Fetches the code of the screens whose route says `data: { preload: true }`, one screen per idle
- * moment, through the runner of work done ahead. The router keeps each loaded screen, and a
+ * moment, through the runner of work done ahead, after the warm-ups and the fetch-ahead. The router keeps each loaded screen, and a
  * navigation to it then opens it in the tap's own task, without waiting for the network.
  */
 @Injectable({ providedIn: 'root' })
@@ -17,6 +17,6 @@ export class IdlePreloading implements PreloadingStrategy {
       return of(null);
     }
     // a failed load is left to the screen's navigation
-    return from(this.work.run('preload ' + (route.path ?? ''), () => lastValueFrom(load(), { defaultValue: null })));
+    return from(this.work.run('preload ' + (route.path ?? ''), () => lastValueFrom(load(), { defaultValue: null }), true));
   }
 }

@@ -14,8 +14,9 @@ describe('IdleWork', () => {
     vi.useRealTimers();
   });
 
-  it('runs nothing before the first screen has opened, then one job at a time, in order, each once idle', async () => {
+  it('runs nothing before the first screen has opened, then one job at a time, in order (later ones last), each once idle', async () => {
     const log: string[] = [];
+    void work.run('code', () => void log.push('code'), true);
     void work.run('a', async (step) => {
       log.push('a1');
       await step();
@@ -32,6 +33,8 @@ describe('IdleWork', () => {
     expect(log).toEqual(['a1', 'a2']);
     await vi.advanceTimersByTimeAsync(210);
     expect(log).toEqual(['a1', 'a2', 'b']);
+    await vi.advanceTimersByTimeAsync(210);
+    expect(log).toEqual(['a1', 'a2', 'b', 'code']);
   });
 
   it.each(['pointerdown', 'touchstart', 'keydown'])('a %s takes what is on the page off at once and holds the next piece until the user has left the screen alone', async (type) => {

@@ -9,6 +9,13 @@ export const SETTLE_AFTER_TOUCH_MS = 1000;
 /** Yields to input between two pieces of a job; after a touch, resolves only once idle again. */
 export type Step = () => Promise<void>;
 
+interface Job {
+  name: string;
+  job: (step: Step) => unknown;
+  later: boolean;
+  done: () => void;
+}
+
 /**
  * Runs the work done ahead of the user (warm-ups, preloads, fetch-ahead, picture decodes): one
  * job at a time, each once the browser is idle, in pieces that give way to input. When the user
@@ -20,8 +27,9 @@ export type Step = () => Promise<void>;
 export class IdleWork {
   private readonly touches = new Subject<void>();
   private lastTouch = -Infinity;
-  private opened!: () => void;
-  private queue = new Promise<void>((open) => (this.opened = open));
+  private opened = false;
+  private pumping = false;
+  private readonly queue: Job[] = [];
 
   /** Fires on the user's press or key, before the page sees it. */
   readonly touched: Observable<void> = this.touches.asObservable();
@@ -38,28 +46,41 @@ export class IdleWork {
   }
 
   open(): void {
-    this.opened();
+    this.opened = true;
+    void this.pump();
   }
 
   /**
-   * Runs `job` after those queued before it, once idle. A job that fails is reported in
-   * development builds and otherwise left to the screen that needs the work.
+   * Runs `job` once idle, after the jobs queued before it; `later` jobs (code for screens the user
+   * may never open) wait for every other. A job that fails is reported in development builds and
+   * otherwise left to the screen that needs the work.
    */
-  run(name: string, job: (step: Step) => unknown): Promise<void> {
-    const step: Step = () => this.step();
-    const done = this.queue
-      .then(() => this.idle())
-      .then(() => job(step))
-      .then(
-        () => undefined,
-        (error: unknown) => {
-          if (isDevMode()) {
-            console.error(`work ahead failed: ${name}`, error);
-          }
-        },
-      );
-    this.queue = done;
-    return done;
+  run(name: string, job: (step: Step) => unknown, later = false): Promise<void> {
+    return new Promise<void>((done) => {
+      this.queue.push({ name, job, later, done });
+      void this.pump();
+    });
+  }
+
+  private async pump(): Promise<void> {
+    if (this.pumping || !this.opened) {
+      return;
+    }
+    this.pumping = true;
+    while (this.queue.length > 0) {
+      await this.idle();
+      const next = this.queue.findIndex((job) => !job.later);
+      const [{ name, job, done }] = this.queue.splice(next < 0 ? 0 : next, 1);
+      try {
+        await job(() => this.step());
+      } catch (error) {
+        if (isDevMode()) {
+          console.error(`work ahead failed: ${name}`, error);
+        }
+      }
+      done();
+    }
+    this.pumping = false;
   }
 
   private async step(): Promise<void> {
