@@ -1,7 +1,8 @@
 // Main-thread tasks over 50 ms in the first 2 s after a screen shows (PerformanceObserver
 // 'longtask'), and a touch tap on the labour count early and on a quiet home, for two builds
 // taking turns in one browser at a cheap phone's CPU speed.
-//   node bench/phone/long-tasks.mjs <build A> <build B> [--runs 6] [--cpu-throttle 4] [--tap-at 500]
+//   node bench/phone/long-tasks.mjs <build A> <build B> [--runs 6] [--cpu-throttle 4] [--tap-at 500] [--collection]
+// (`--collection`: the taps are on the collection tile instead)
 // (`<build>`: an `ng build` output folder; the device kit from a bench:phone build)
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,6 +19,7 @@ const builds = args.filter((a, i) => !a.startsWith('--') && !args[i - 1]?.starts
 const runs = opt('--runs', 6);
 const throttle = opt('--cpu-throttle', 4);
 const tapAt = opt('--tap-at', 500);
+const collection = args.includes('--collection');
 if (builds.length !== 2) {
   console.error('usage: node bench/phone/long-tasks.mjs <build A> <build B> [--runs 6] [--cpu-throttle 4] [--tap-at 500]');
   process.exit(2);
@@ -43,6 +45,10 @@ function watchTasks() {
     if (Object.keys(window.__shown).length < 2) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+}
+
+function collectionShown() {
+  return !!document.querySelector('app-msg-collect-page app-card-step')?.checkVisibility({ opacityProperty: true, visibilityProperty: true });
 }
 
 function listShown() {
@@ -80,11 +86,11 @@ async function longTasks(api, screen) {
   return tasks;
 }
 
-/** A touch on the labour count `after` ms after home shows its counts (null: on a quiet home). */
+/** A touch on the labour count (or the collection tile) `after` ms after home shows its counts (null: on a quiet home). */
 async function tap(api, after) {
   const { context, page } = await open(api, '/home', true);
   await page.waitForFunction(() => window.__shown.home !== undefined, null, { polling: 50, timeout: 20_000 });
-  const target = page.locator('app-home-page .count.roster');
+  const target = page.locator(collection ? 'app-home-page .tile.collect' : 'app-home-page .count.roster');
   const box = await target.boundingBox();
   if (after === null) {
     await page.waitForLoadState('networkidle');
@@ -93,7 +99,7 @@ async function tap(api, after) {
     const shownAt = await page.evaluate(() => window.__shown.home);
     await page.waitForFunction((end) => performance.now() >= end, shownAt + after, { polling: 10 });
   }
-  await page.evaluate(`window.__shownAt = null; window.__watch = (${listShown});`);
+  await page.evaluate(`window.__shownAt = null; window.__watch = (${collection ? collectionShown : listShown});`);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForFunction(() => window.__shownAt !== null, null, { polling: 100, timeout: 20_000 });
   const ms = await page.evaluate(() => window.__shownAt - window.__tapAt);
