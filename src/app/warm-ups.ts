@@ -38,7 +38,6 @@ export async function runWarmUp(row: WarmUp, injector: EnvironmentInjector, step
   }
 }
 
-
 /**
  * Every warm-up of the app, in the order each screen runs its own. A new one is a row here, its
  * stand-ins beside its screen, and its case in the table's spec.
