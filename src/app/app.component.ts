@@ -1,6 +1,5 @@
 import { Component, Injector, OnDestroy, OnInit, inject } from '@angular/core';
 import { Location } from '@angular/common';
-import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
@@ -8,7 +7,7 @@ import { PhoneBridge } from '../core/phone-bridge.service';
 import { Navigate } from '../core/navigate.service';
 import { BackPress } from '../core/back-press.service';
 import { initFontSize } from '../core/until/font-size';
-import { preloadScreens } from './preload-screens';
+import { WarmUpRunner } from './warm-up-runner.service';
 import { loadToastController, preloadToasts } from '../core/toast-loader';
 import { UPDATE_URL } from '../environments/environment';
 import { OfflineNoticeComponent } from './components/common/offline-notice/offline-notice.component';
@@ -31,7 +30,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly location = inject(Location);
   private readonly injector = inject(Injector);
   private readonly backPress = inject(BackPress);
-  private readonly router = inject(Router);
+  private readonly warmUps = inject(WarmUpRunner);
   private firstScreenShown = false;
 
   private readonly onResize = () => initFontSize();
@@ -51,13 +50,13 @@ export class AppComponent implements OnInit, OnDestroy {
 
   /** After each screen change; the first one ends the start-up. */
   onScreenShown(): void {
+    this.warmUps.shown();
     if (this.firstScreenShown) {
       return;
     }
     this.firstScreenShown = true;
     // The host page's login form, if the login screen has not taken it over.
     document.querySelector('.boot-shell')?.remove();
-    void preloadScreens(this.router.config);
   }
 
   ngOnDestroy(): void {

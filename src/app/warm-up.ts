@@ -1,8 +1,7 @@
 import { ComponentRef, EnvironmentInjector, Injector, StaticProvider, Type, createComponent, reflectComponentType } from '@angular/core';
-import { NavigationStart, Router } from '@angular/router';
-import { Observable, filter } from 'rxjs';
+import { Router } from '@angular/router';
+import { Observable } from 'rxjs';
 import { afterPaint } from '../core/until/after-paint';
-import { whenIdle } from '../core/until/when-idle';
 
 /** An element of Ionic's that renders its own parts after it is attached. */
 interface SelfRendering extends Element {
@@ -43,29 +42,22 @@ export function stageOnce(elements: readonly Element[], cut?: Observable<unknown
   });
 }
 
-const warmed = new Set<Type<unknown>>();
-
-/** Emits when the router starts a navigation: a warm-up on the page then gives way at once. */
-function navigationStarts(injector: Injector): Observable<unknown> {
-  return injector.get(Router).events.pipe(filter((event) => event instanceof NavigationStart));
-}
-
 /** While the router is opening a screen, nothing is staged beside it. */
 export function navigating(injector: Injector): boolean {
   return injector.get(Router).currentNavigation() !== null;
 }
 
 /**
- * Draws freshly built components, stages them once (a navigation cutting it short) and calls
+ * Draws freshly built components, stages them once (`cut` taking them off at once) and calls
  * `destroy` once they are off the page again, or at once when drawing them fails.
  */
-export function stageBuilt(refs: readonly ComponentRef<unknown>[], injector: Injector, destroy: () => void, doc: Document = document): Promise<void> {
+export function stageBuilt(refs: readonly ComponentRef<unknown>[], destroy: () => void, cut?: Observable<unknown>, doc: Document = document): Promise<void> {
   let staged: Promise<void>;
   try {
     refs.forEach((ref) => ref.changeDetectorRef.detectChanges());
     staged = stageOnce(
       refs.map((ref) => ref.location.nativeElement as Element),
-      navigationStarts(injector),
+      cut,
       doc,
     );
   } catch (error) {
@@ -78,27 +70,30 @@ export function stageBuilt(refs: readonly ComponentRef<unknown>[], injector: Inj
 /**
  * Builds a screen once off the page, stages it once where nobody sees it, and throws it away:
  * the browser compiles its code and lays out and paints it once, and the framework prepares its
- * templates, while nobody waits; that was a good part of the screen's first opening. `quiet`
- * stands in for what the screen would ask of the server, so nothing is sent, shown or kept.
- * A screen already built for real needs none; none is staged while the router opens a screen,
- * and a navigation takes the staged one off at once, so it is never on the page beside the
- * screen the user opens. Resolves once it is gone again.
+ * templates, while nobody waits; that was a good part of the screen's first opening.
+ * `standIns` stand in for what the screen would ask of the server, so nothing is sent, shown or
+ * kept. A screen already built for real needs none; none is staged while the router opens a
+ * screen, and `cut` (a navigation, a touch) takes the staged one off at once, so it is never on
+ * the page beside the screen the user opens. Built and drawn in two pieces, `step` between them.
+ * Resolves once it is gone again.
  */
-export function warmScreen(screen: Type<unknown>, environmentInjector: EnvironmentInjector, quiet: StaticProvider[]): Promise<void> {
+export async function warmScreen(
+  screen: Type<unknown>,
+  environmentInjector: EnvironmentInjector,
+  standIns: StaticProvider[],
+  step: () => Promise<void> = () => Promise.resolve(),
+  cut?: Observable<unknown>,
+): Promise<void> {
   const selector = reflectComponentType(screen)?.selector;
-  if (warmed.has(screen) || navigating(environmentInjector) || (selector !== undefined && document.querySelector(selector) !== null)) {
-    return Promise.resolve();
+  const builtForReal = () => selector !== undefined && document.querySelector(selector) !== null;
+  if (navigating(environmentInjector) || builtForReal()) {
+    return;
   }
-  warmed.add(screen);
-  const ref = createComponent(screen, { environmentInjector, elementInjector: Injector.create({ providers: quiet }) });
-  return stageBuilt([ref], environmentInjector, () => ref.destroy());
-}
-
-/**
- * Once the browser is idle, loads a screen's module (already fetched by the screen preloader) and
- * warms the screen with it; a module that fails to load, or a warm-up that fails, is left to
- * the screen's navigation.
- */
-export function warmWhenIdle<M>(load: () => Promise<M>, warm: (module: M) => Promise<void> | void): void {
-  whenIdle(() => load().then(warm).catch(() => undefined));
+  const ref = createComponent(screen, { environmentInjector, elementInjector: Injector.create({ providers: standIns }) });
+  await step();
+  if (navigating(environmentInjector) || builtForReal()) {
+    ref.destroy();
+    return;
+  }
+  await stageBuilt([ref], () => ref.destroy(), cut);
 }

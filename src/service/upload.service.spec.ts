@@ -65,7 +65,7 @@ describe('UploadService', () => {
   describe('look-ahead', () => {
     it('a viewer takes over the early look-up whether it is still out or answered', () => {
       const seen: unknown[] = [];
-      service.lookAhead(['a1', 'b2']);
+      service.prefetchLookUps(['a1', 'b2']);
       const [a1, b2] = [http.expectOne(recordUrl('a1')), http.expectOne(recordUrl('b2'))];
       a1.flush({ id: 'a1', path: 'pa' });
       service.getImage('a1').subscribe((r) => seen.push(r));
@@ -80,7 +80,7 @@ describe('UploadService', () => {
 
     it('a failed early look-up reaches its viewer once; the next call asks again', () => {
       const errors: unknown[] = [];
-      service.lookAhead(['c3']);
+      service.prefetchLookUps(['c3']);
       http.expectOne(recordUrl('c3')).flush({ msg: '资源不存在' }, { status: 404, statusText: 'Not Found' });
       service.getImage('c3').subscribe({ error: (e) => errors.push(e) });
       http.expectNone(recordUrl('c3'));
@@ -92,7 +92,7 @@ describe('UploadService', () => {
     it('sends nothing for cached or already looked-ahead ids; a second viewer asks for itself', () => {
       service.getImage('d4').subscribe();
       http.expectOne(recordUrl('d4')).flush({ id: 'd4', path: 'p' });
-      service.lookAhead(['d4', 'e5', 'e5']);
+      service.prefetchLookUps(['d4', 'e5', 'e5']);
       http.expectNone(recordUrl('d4'));
       const early = http.expectOne(recordUrl('e5'));
       service.getImage('e5').subscribe();

@@ -4,7 +4,7 @@ import { ForegroundWork } from '../core/foreground-work.service';
 import { HttpContext } from '@angular/common/http';
 import { Http, Sending } from '../core/http.service';
 import { inBackground } from '../core/interceptor/background';
-import { EarlyRequests } from '../core/until/early-requests';
+import { PrefetchedRequests } from '../core/until/prefetched-requests';
 import { SbxImage } from '../model/sbx-image';
 import type { Reads, Sends } from '../model/contract-fit';
 import type * as Contract from '../../contract/index';
@@ -19,7 +19,7 @@ export type UploadAnswer = Reads<Contract.UploadAnswer, { success: boolean; data
 export class UploadService {
   readonly listImage = new Map<string, ImageRecord>();
   private readonly http = inject(Http);
-  private readonly early = new EarlyRequests<ImageRecord>();
+  private readonly prefetched = new PrefetchedRequests<ImageRecord>();
   private readonly foreground = inject(ForegroundWork);
 
   upload(images: Sends<SbxImage, Contract.UploadItem>[]): Observable<UploadAnswer> {
@@ -34,15 +34,15 @@ export class UploadService {
   /** From the cache once answered; a failed request caches nothing. */
   getImage(id: string): Observable<ImageRecord> {
     const cached = this.listImage.get(id);
-    // an early look-up is taken over even when answered, so none is left behind
-    return this.early.take(id, () => (cached ? of(cached) : this.lookUp(id)));
+    // a prefetched look-up is taken over even when answered, so none is left behind
+    return this.prefetched.take(id, () => (cached ? of(cached) : this.lookUp(id)));
   }
 
   /** Sends the look-ups of pictures about to be shown; their viewers' `getImage` takes them over. */
-  lookAhead(ids: readonly string[]): void {
+  prefetchLookUps(ids: readonly string[]): void {
     for (const id of ids) {
       if (!this.listImage.has(id)) {
-        this.early.start(id, () => this.lookUp(id));
+        this.prefetched.start(id, () => this.lookUp(id));
       }
     }
   }

@@ -1,4 +1,4 @@
-import { Component, ElementRef, EnvironmentInjector, computed, inject, signal } from '@angular/core';
+import { Component, ElementRef, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { AuthService } from '../../core/interceptor/auth.service';
 import { isLoginSuccess, isRecord } from '../../core/interceptor/auth-info';
@@ -7,11 +7,7 @@ import { Navigate } from '../../core/navigate.service';
 import { Alert } from '../../core/alert.service';
 import { rememberName, rememberedName } from './remembered-name';
 import { takeOverBootShell } from '../../core/boot-shell';
-import { EarlyCounts } from '../tabs/home/early-counts';
-import { warmHomePictures } from '../tabs/home/home-pictures';
-import { warmScreen, warmWhenIdle } from '../warm-up';
-import { Http } from '../../core/http.service';
-import { whenIdle } from '../../core/until/when-idle';
+import { CountsPrefetch } from '../tabs/home/counts-prefetch';
 import { finalize } from 'rxjs';
 
 export const UNKNOWN_ERROR = '未知错误';
@@ -27,10 +23,8 @@ export class LoginPage {
   private readonly events = inject(TransferEventService);
   private readonly navigate = inject(Navigate);
   private readonly alert = inject(Alert);
-  private readonly homeCounts = inject(EarlyCounts);
+  private readonly homeCounts = inject(CountsPrefetch);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly environment = inject(EnvironmentInjector);
-  private readonly http = inject(Http);
 
   // Plain signals rather than a forms module: the first screen loads no more code than it needs.
   // Blanks count as content: only the empty text is refused.
@@ -44,12 +38,6 @@ export class LoginPage {
   /** Shown at last: the host page's login form, and what was typed into it, become this screen's. */
   ionViewDidEnter(): void {
     takeOverBootShell(this.host.nativeElement);
-    warmHomePictures();
-    whenIdle(() => this.http.prepare());
-    warmWhenIdle(
-      () => import('../tabs/home/home.page'),
-      (m) => warmScreen(m.HomePage, this.environment, m.QUIET_HOME),
-    );
   }
 
   type(field: 'username' | 'password', event: Event): void {
@@ -80,7 +68,7 @@ export class LoginPage {
       next: (answer) => {
         if (isLoginSuccess(answer)) {
           // on their way while home is being built
-          this.homeCounts.askEarly();
+          this.homeCounts.prefetch();
           rememberName(username);
           this.events.refreshFlag();
           this.goHome();

@@ -15,7 +15,7 @@ export interface RequestFailure {
   /** The sign-in request itself: its 401 is a refused password, not a dead session. */
   signIn: boolean;
   /** A screen that shows its own failure messages. */
-  quietScreen: boolean;
+  ownMessagesScreen: boolean;
   /** Sent ahead of the user, not by the user: nothing is told, not even a dead session. */
   background?: boolean;
   session: SentSession;
@@ -38,7 +38,7 @@ export function failureReaction(failure: RequestFailure): FailureReaction {
       ? { kind: 'expire', message: serverMessage(failure.body) ?? SESSION_EXPIRED }
       : { kind: 'none' };
   }
-  if (failure.quietScreen) {
+  if (failure.ownMessagesScreen) {
     return { kind: 'none' };
   }
   if (failure.status === 403) {

@@ -11,7 +11,7 @@ import { BACKGROUND } from './background';
 import { deadlineFor, withDeadline } from './deadline';
 
 /** Screens that show their own failure messages. */
-const QUIET_SCREENS = ['/login', '/info-input'];
+const SCREENS_WITH_OWN_MESSAGES = ['/login', '/info-input'];
 export { REQUEST_FAILED };
 
 function originOf(url: string): string | null {
@@ -61,7 +61,7 @@ export class ReqInterceptor implements HttpInterceptor {
             status: failed?.status ?? 0,
             body: failed?.error,
             signIn: isSignIn(signed.url),
-            quietScreen: QUIET_SCREENS.some((screen) => path.includes(screen)),
+            ownMessagesScreen: SCREENS_WITH_OWN_MESSAGES.some((screen) => path.includes(screen)),
             background: signed.context.get(BACKGROUND),
             session: sentSession(signed.headers.get('Authentication'), this.freshToken()),
           });

@@ -1,5 +1,3 @@
-import { whenIdle } from '../../../core/until/when-idle';
-
 /** Home's own pictures (the header's avatar among them), as its template names them. */
 const PICTURES = ['assets/imgs/tile-people.svg', 'assets/imgs/tile-idcard.svg', 'assets/imgs/avatar.svg'];
 
@@ -7,19 +5,15 @@ const PICTURES = ['assets/imgs/tile-people.svg', 'assets/imgs/tile-idcard.svg', 
 const warmed: HTMLImageElement[] = [];
 
 /**
- * Loads home's pictures while the sign-in screen is idle. Loaded only when home is built, each
- * picture costs a task of its own between home's build and its first frame.
+ * Loads home's pictures (the runner of work done ahead calls it while sign-in is idle).
  */
-export function warmHomePictures(): void {
+export function preloadHomePictures(): void {
   if (warmed.length > 0 || typeof Image !== 'function') {
     return;
   }
-  const load = () => {
-    for (const src of PICTURES) {
-      const picture = new Image();
-      picture.src = src;
-      warmed.push(picture);
-    }
-  };
-  whenIdle(load);
+  for (const src of PICTURES) {
+    const picture = new Image();
+    picture.src = src;
+    warmed.push(picture);
+  }
 }

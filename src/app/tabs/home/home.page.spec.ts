@@ -8,7 +8,7 @@ import { AuthService } from '../../../core/interceptor/auth.service';
 import { Navigate } from '../../../core/navigate.service';
 import { TransferEventService } from '../../../core/transfer-event.service';
 import { SessionStore } from '../../../core/interceptor/session-store';
-import { EarlyCounts } from './early-counts';
+import { CountsPrefetch } from './counts-prefetch';
 import { ListPrefetch } from '../person-list/list-prefetch';
 
 const KEY = 'faceId_staff_info';
@@ -39,7 +39,7 @@ describe('HomePage', () => {
           },
         },
         { provide: Navigate, useValue: { goForward: async (url: string) => void forward.push(url) } },
-        { provide: ListPrefetch, useValue: { warm: () => undefined, forget: () => undefined } },
+        { provide: ListPrefetch, useValue: { prefetch: () => undefined, forget: () => undefined } },
       ],
     });
     events = TestBed.inject(TransferEventService);
@@ -95,7 +95,7 @@ describe('HomePage', () => {
   });
 
   it('takes over the counts sign-in asked for early, once; a pull asks again', () => {
-    TestBed.inject(EarlyCounts).askEarly();
+    TestBed.inject(CountsPrefetch).prefetch();
     expect(counts).toHaveLength(1);
     answer(counts[0], { status: 1, data: { roster: 7, staff: 3 } });
     const page = create();

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, EnvironmentInjector, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subject, finalize, take } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,16 +12,12 @@ import { TransferEventService } from '../../../core/transfer-event.service';
 import { Navigate } from '../../../core/navigate.service';
 import { afterFailureNothing } from '../../../core/http-failure';
 import { refresherDone } from '../../../core/until/refresher';
-import { EarlyCounts } from './early-counts';
+import { CountsPrefetch } from './counts-prefetch';
 import { afterPaint } from '../../../core/until/after-paint';
-import { whenIdle } from '../../../core/until/when-idle';
 import { ListPrefetch } from '../person-list/list-prefetch';
-import { warmScreen, warmWhenIdle } from '../../warm-up';
 
 export type HomeData = HomeCounts;
 
-// Sign-in builds this screen off the page while it is idle, so that signing in is quicker.
-export { QUIET_HOME } from './quiet-home';
 
 @Component({
   selector: 'app-home-page',
@@ -30,12 +26,11 @@ export { QUIET_HOME } from './quiet-home';
   imports: [HeaderComponent, IonContent, IonRefresher, IonRefresherContent],
 })
 export class HomePage implements OnInit {
-  private readonly counts = inject(EarlyCounts);
+  private readonly counts = inject(CountsPrefetch);
   private readonly auth = inject(AuthService);
   private readonly session = inject(SessionStore);
   private readonly navigate = inject(Navigate);
   private readonly lists = inject(ListPrefetch);
-  private readonly environment = inject(EnvironmentInjector);
 
   readonly companyName = signal('首页');
   readonly homeData = signal<HomeData>({ roster: 0, staff: 0 });
@@ -68,8 +63,7 @@ export class HomePage implements OnInit {
 
   /**
    * The outlet has revealed this screen. Pull-to-refresh joins once that frame is painted (set up
-   * sooner, it runs between the build and the frame that shows the screen); the collection, the
-   * screen most often opened from here, is warmed while idle.
+   * sooner, it runs between the build and the frame that shows the screen).
    */
   ionViewDidEnter(): void {
     if (this.pullReady()) {
@@ -77,10 +71,6 @@ export class HomePage implements OnInit {
     }
     this.cancelPull();
     this.cancelPull = afterPaint(() => this.pullReady.set(true));
-    warmWhenIdle(
-      () => import('../msg-collect/msg-collect.page'),
-      (m) => m.warmCollection(this.environment),
-    );
   }
 
   count(key: 'roster' | 'staff'): number | string {
@@ -97,17 +87,9 @@ export class HomePage implements OnInit {
       .subscribe((counts) => {
         if (counts !== null) {
           this.homeData.set(counts);
-          whenIdle(() => this.lists.warm(counts, (type) => type === 'roster' && this.warmLabourList()));
+          this.lists.prefetch(counts);
         }
       });
-  }
-
-  /** The labour list, the list most often opened from here, is built once with its kept page while idle. */
-  private warmLabourList(): void {
-    warmWhenIdle(
-      () => import('../person-list/person-list.page'),
-      (m) => warmScreen(m.PersonListPage, this.environment, m.QUIET_LIST),
-    );
   }
 
   doRefresh(event: Event): void {

@@ -1,4 +1,5 @@
 import { EnvironmentInjector, Type, createComponent, createEnvironmentInjector } from '@angular/core';
+import { Observable } from 'rxjs';
 import { HeaderComponent } from '../../components/common/header/header.component';
 import { CardSidesService } from './card-sides.service';
 import { CollectionPolicy } from './collection-policy';
@@ -10,24 +11,27 @@ import { HeadStepComponent } from './steps/head-step.component';
 import { navigating, stageBuilt } from '../../warm-up';
 
 const PARTS: Type<unknown>[] = [HeaderComponent, CardStepComponent, HeadStepComponent, CardSidesComponent, CardOverlaysComponent];
-let warmed = false;
-
 /**
  * Builds the collection screen's parts once, off the screen, and throws them away: the browser
  * compiles their code, lays out and paints their text and drawings once, and the framework
  * prepares their templates, while nobody waits; on a cheap phone that was a third of the
  * screen's first opening. The parts get a card session of their own, so nothing of it is seen
- * or kept, and no screen code runs (no reading, no dialog, no request). Resolves once they are gone.
+ * or kept, and no screen code runs (no reading, no dialog, no request). `cut` takes them off at
+ * once. Resolves once they are gone.
  */
-export function warmCollection(parent: EnvironmentInjector, doc: Document = document): Promise<void> {
-  if (warmed || navigating(parent)) {
+export function warmCollection(parent: EnvironmentInjector, cut?: Observable<unknown>, doc: Document = document): Promise<void> {
+  if (navigating(parent)) {
     return Promise.resolve();
   }
-  warmed = true;
   const session = createEnvironmentInjector([provideCardSession(CollectionPolicy), CardSidesService], parent);
   const refs = PARTS.map((part) => createComponent(part, { environmentInjector: session }));
-  return stageBuilt(refs, parent, () => {
-    refs.forEach((ref) => ref.destroy());
-    session.destroy();
-  }, doc);
+  return stageBuilt(
+    refs,
+    () => {
+      refs.forEach((ref) => ref.destroy());
+      session.destroy();
+    },
+    cut,
+    doc,
+  );
 }

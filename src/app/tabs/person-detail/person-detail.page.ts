@@ -10,10 +10,8 @@ import { ReportService } from '../../../service/report.service';
 import { SfzVerifyService } from '../../../service/sfz-verify.service';
 import { PersonDetail } from '../../../service/answers/person-detail';
 import { IdFaceDetail, calculateAge } from './person-detail.model';
-import { PersonGlimpses } from './person-glimpse';
+import { PersonPrefetch } from './person-prefetch';
 
-// The list builds this screen off the page while it is idle, so that its first opening is quicker.
-export { QUIET_DETAIL } from './quiet-detail';
 
 /** One registered person: report state, identity data and photos, work data. Read only. */
 @Component({
@@ -26,7 +24,7 @@ export class PersonDetailPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly api = inject(SfzVerifyService);
   private readonly reports = inject(ReportService);
-  private readonly glimpses = inject(PersonGlimpses);
+  private readonly handed = inject(PersonPrefetch);
 
   type = '';
   id = '';
@@ -43,11 +41,11 @@ export class PersonDetailPage implements OnInit {
 
   ngOnInit(): void {
     this.receiveParameter();
-    const glimpse = this.glimpses.take(this.type, this.id);
-    if (glimpse) {
+    const person = this.handed.take(this.type, this.id);
+    if (person) {
       // the answers replace these as they arrive
-      this.idFaceMsg.set({ name: glimpse.name });
-      this.personMsg.set({ phone: glimpse.phone });
+      this.idFaceMsg.set({ name: person.name });
+      this.personMsg.set({ phone: person.phone });
     }
     this.getDetail();
     this.loadReportStatus();

@@ -7,7 +7,12 @@ import { SessionStore } from '../../../core/interceptor/session-store';
 import { PersonRow } from '../../../service/answers/person-row';
 import { SfzVerifyService } from '../../../service/sfz-verify.service';
 import { UploadService } from '../../../service/upload.service';
+import { IdleWork, Step } from '../../../core/idle-work.service';
 import { FIRST_PAGE_FRESH_MS, ListPrefetch } from './list-prefetch';
+
+/** The runner of work done ahead, idle at once: a job's pieces run one microtask apart. */
+const atOnce = { run: (_name: string, job: (step: Step) => unknown) => Promise.resolve(job(() => Promise.resolve())).then(() => undefined) };
+const settled = () => new Promise((done) => setTimeout(done));
 
 const page = (name: string): ListResult<PersonRow> => ({
   data: [{ id: 1, name, phone: '', headFile: null, report_status: null, sfz_verification: null }],
@@ -34,6 +39,7 @@ describe('ListPrefetch', () => {
         { provide: SfzVerifyService, useValue: { getRosterList: next, getStaffList: next } },
         { provide: UploadService, useValue: { prefetch: () => lookUps[lookUps.push(new Subject()) - 1] } },
         { provide: PhoneBridge, useValue: { link: () => link } },
+        { provide: IdleWork, useValue: atOnce },
       ],
     });
     lists = TestBed.inject(ListPrefetch);
@@ -60,8 +66,8 @@ describe('ListPrefetch', () => {
     expect(lists.take('roster')).toBeNull();
   });
 
-  it('does not keep for a new sign-in what was asked with the old one', () => {
-    lists.warm(counts);
+  it('does not keep for a new sign-in what was asked with the old one', async () => {
+    await lists.prefetch(counts);
     expect(answers.length).toBe(2);
     session.signIn({ token: 'second', name: '乙' });
     answers[0].next(page('张三'));
@@ -69,23 +75,24 @@ describe('ListPrefetch', () => {
     expect(lists.take('roster')).toBeNull();
   });
 
-  it('fetches each page once per sign-in unless its count changed, never twice at once, and says which it kept', () => {
+  it('fetches each page once per sign-in unless its count changed, never twice at once, and says which it kept', async () => {
     const kept: string[] = [];
-    lists.warm(counts, (type) => kept.push(type));
-    lists.warm(counts);
+    lists.keptPages.subscribe((type) => kept.push(type));
+    await lists.prefetch(counts);
+    await lists.prefetch(counts);
     expect(answers.length).toBe(2);
     answers[0].next({ data: [], total: 0 });
     answers[1].next({ data: null, total: 0 } as unknown as ListResult<PersonRow>);
     answers.forEach((a) => a.complete());
     expect(kept).toEqual(['roster']);
     lists.forget();
-    lists.warm(counts);
+    await lists.prefetch(counts);
     expect(answers.length).toBe(2);
-    lists.warm({ ...counts, staff: 21 });
+    await lists.prefetch({ ...counts, staff: 21 });
     expect(answers.length).toBe(3);
     answers[2].complete();
     session.signIn({ token: 'second', name: '乙' });
-    lists.warm({ ...counts, staff: 21 });
+    await lists.prefetch({ ...counts, staff: 21 });
     expect(answers.length).toBe(5);
   });
 
@@ -96,30 +103,32 @@ describe('ListPrefetch', () => {
     }],
     ['on a slow link', () => ((link = { effectiveType: '3g' }), () => (link = { effectiveType: '4g' }))],
     ['with data saving', () => ((link = { effectiveType: '4g', saveData: true }), () => (link = null))],
-  ])('fetches nothing %s, and fetches once that is over', (_name, costly) => {
+  ])('fetches nothing %s, and fetches once that is over', async (_name, costly) => {
     const over = costly();
-    lists.warm(counts);
+    await lists.prefetch(counts);
     expect(answers.length).toBe(0);
     over();
-    lists.warm(counts);
+    await lists.prefetch(counts);
     expect(answers.length).toBe(2);
   });
 
-  it('a registration started stops the pages and the pictures on their way; what was cut short is fetched again later', () => {
+  it('a registration started stops the pages and the pictures on their way; what was cut short is fetched again later', async () => {
     const rows = [1, 2].map((id) => ({ id, name: '人', phone: '', headFile: `img${id}`, report_status: null, sfz_verification: null }));
-    lists.warm(counts);
+    await lists.prefetch(counts);
     answers[0].next({ data: rows, total: 2 });
+    await settled();
     expect(lookUps.length).toBe(2);
     work.startRegistration();
     expect([...answers, ...lookUps].map((s) => s.observed)).toEqual([false, false, false, false]);
-    lists.warm(counts);
+    await lists.prefetch(counts);
     expect(answers.length).toBe(4);
   });
 
-  it('asks no pictures when an upload began while the page was on its way', () => {
-    lists.warm(counts);
+  it('asks no pictures when an upload began while the page was on its way', async () => {
+    await lists.prefetch(counts);
     work.track(new Subject()).subscribe();
     answers[0].next({ data: [{ id: 1, name: '人', phone: '', headFile: 'img1', report_status: null, sfz_verification: null }], total: 1 });
+    await settled();
     expect(lookUps.length).toBe(0);
     expect(lists.take('roster')).not.toBeNull();
   });

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, Subscription, finalize } from 'rxjs';
+import { Observable, Subject, Subscription, finalize } from 'rxjs';
+import { IdleWork, Step } from '../../../core/idle-work.service';
 import { SfzVerifyService } from '../../../service/sfz-verify.service';
 import { UploadService } from '../../../service/upload.service';
 import { ListResult } from '../../../core/http.service';
@@ -29,7 +30,8 @@ interface Kept {
  * Each list's first page (no filter), with its pictures, fetched while home is idle, so that a
  * tap on a count shows the list in its first frame. The list asks for the page again at once
  * and shows what the server says then. All of it keeps within the prefetch budget: once per
- * sign-in for the same counts, and cut short when a registration starts.
+ * sign-in for the same counts, and cut short when a registration starts; it runs through the
+ * runner of work done ahead, one request or picture a piece.
  */
 @Injectable({ providedIn: 'root' })
 export class ListPrefetch {
@@ -37,6 +39,8 @@ export class ListPrefetch {
   private readonly upload = inject(UploadService);
   private readonly session = inject(SessionStore);
   private readonly budget = inject(PrefetchBudget);
+  private readonly work = inject(IdleWork);
+  private readonly keptNow = new Subject<ListType>();
   private readonly kept = new Map<ListType, Kept>();
   private readonly asking = new Set<ListType>();
   /** what each list's first page was last fetched with */
@@ -44,35 +48,47 @@ export class ListPrefetch {
   private running = new Subscription();
   private pictures = new AbortController();
 
+  /** Fires with a list's type when its first page has been fetched ahead and kept. */
+  readonly keptPages: Observable<ListType> = this.keptNow.asObservable();
+
   constructor() {
     this.budget.cancelled.subscribe(() => this.cancel());
   }
 
-  /** Fetches the first pages the budget allows for these counts; `kept` runs when one has been kept. */
-  warm(counts: HomeCounts, kept: (type: ListType) => void = () => undefined): void {
+  /** Fetches, while idle, the first pages the budget allows for these counts. */
+  prefetch(counts: HomeCounts): Promise<void> {
     const token = this.session.token();
-    for (const type of ['roster', 'staff'] as const) {
-      const before = this.fetched.get(type);
-      const sameSignIn = before !== undefined && before.token === token;
-      if (this.asking.has(type) || !this.budget.allows(sameSignIn, sameSignIn && before.count !== counts[type])) {
-        continue;
+    return this.work.run('list pages', async (step) => {
+      for (const type of ['roster', 'staff'] as const) {
+        await step();
+        if (token === this.session.token()) {
+          this.prefetchPage(type, counts, token);
+        }
       }
-      this.fetched.set(type, { token, count: counts[type] });
-      this.asking.add(type);
-      const keep = this.keeper(type);
-      const request = this.firstPage(type)
-        .pipe(finalize(() => this.asking.delete(type)))
-        .subscribe({
-          next: (answer) => {
-            if (keep(answer)) {
-              this.fetchPictures(answer.data);
-              kept(type);
-            }
-          },
-          error: () => undefined,
-        });
-      this.running.add(request);
+    });
+  }
+
+  private prefetchPage(type: ListType, counts: HomeCounts, token: string | null): void {
+    const before = this.fetched.get(type);
+    const sameSignIn = before !== undefined && before.token === token;
+    if (this.asking.has(type) || !this.budget.allows(sameSignIn, sameSignIn && before.count !== counts[type])) {
+      return;
     }
+    this.fetched.set(type, { token, count: counts[type] });
+    this.asking.add(type);
+    const keep = this.keeper(type);
+    const request = this.firstPage(type)
+      .pipe(finalize(() => this.asking.delete(type)))
+      .subscribe({
+        next: (answer) => {
+          if (keep(answer)) {
+            this.keptNow.next(type);
+            void this.work.run('list pictures', (step) => this.fetchPictures(answer.data, step));
+          }
+        },
+        error: () => undefined,
+      });
+    this.running.add(request);
   }
 
   /** A registration has started: what is still on its way stops; what was cut short may be fetched again. */
@@ -122,12 +138,13 @@ export class ListPrefetch {
       : this.sfz.getStaffList(1, inBackground());
   }
 
-  private fetchPictures(rows: readonly PersonRow[]): void {
-    if (!this.budget.allows()) {
-      return;
-    }
+  private async fetchPictures(rows: readonly PersonRow[], step: Step): Promise<void> {
     const { signal } = this.pictures;
     for (const row of rows) {
+      await step();
+      if (signal.aborted || !this.budget.allows()) {
+        return;
+      }
       const source = imageSource(row.headFile, DEFAULT_IMG);
       if (source.form !== 'id') {
         void preloadPicture(source.url, signal);

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, EnvironmentInjector, OnInit, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -16,22 +16,20 @@ import { EMPTY_VIEW, ListView, applyPage } from './person-list.paging';
 import { PersonRow } from '../../../service/answers/person-row';
 import { ListResult } from '../../../core/http.service';
 import { afterPaint } from '../../../core/until/after-paint';
-import { LineRange, aroundLines, linePitchPx, linesOfCells, linesOnScreen, sameLines } from './person-grid';
+import { LineRange, aroundLines, linePitchPx, linesOfCells, sameLines } from './person-grid';
+import { followLines } from './follow-lines';
 import { afterFailureNothing } from '../../../core/http-failure';
 import { refresherDone } from '../../../core/until/refresher';
 import { OptionItem } from '../../../model/option-item';
 import { ListPrefetch } from './list-prefetch';
 import { PageOrder, PageTicket } from './page-order';
-import { PersonGlimpses } from '../person-detail/person-glimpse';
-import { warmScreen, warmWhenIdle } from '../../warm-up';
+import { PersonPrefetch } from '../person-detail/person-prefetch';
 
 export interface ListFilter {
   team: unknown;
   name: string;
 }
 
-// Home builds this screen off the page while it is idle, so that its first opening is quicker.
-export { QUIET_LIST } from './quiet-list';
 
 /** The registered labour workers or management staff, newest first, fifteen at a time. */
 @Component({
@@ -47,9 +45,8 @@ export class PersonListPage implements OnInit {
   private readonly navigate = inject(Navigate);
   private readonly upload = inject(UploadService);
   private readonly prefetch = inject(ListPrefetch);
-  private readonly glimpses = inject(PersonGlimpses);
+  private readonly handed = inject(PersonPrefetch);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly environment = inject(EnvironmentInjector);
 
   readonly whichType = signal('');
   readonly view = signal<ListView>(EMPTY_VIEW);
@@ -87,53 +84,8 @@ export class PersonListPage implements OnInit {
   readonly painted = signal(false);
 
   constructor() {
-    this.destroyRef.onDestroy(
-      afterPaint(() => {
-        this.painted.set(true);
-        warmWhenIdle(
-          () => import('../person-detail/person-detail.page'),
-          (m) => warmScreen(m.PersonDetailPage, this.environment, m.QUIET_DETAIL),
-        );
-      }),
-    );
-    // Outside the template's listeners: a scroll redraws only when other lines come near the screen.
-    const measure = () => {
-      const host = this.scroller()?.nativeElement;
-      if (!host) {
-        return;
-      }
-      const offset = this.cellList()?.nativeElement.offsetTop ?? 0;
-      this.onScreen.set(linesOnScreen(host.scrollTop - offset, host.clientHeight, this.linePitch()));
-    };
-    let frame = 0;
-    const onScroll = () => {
-      if (!frame) {
-        frame = requestAnimationFrame(() => {
-          frame = 0;
-          measure();
-        });
-      }
-    };
-    // The rem follows the screen's width, and the lines' height with it; the screen's height is
-    // known only once the page has been laid out.
-    const onResize = () => {
-      this.linePitch.set(linePitchPx());
-      onScroll();
-    };
-    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onResize);
-    afterNextRender(() => {
-      const host = this.scroller()?.nativeElement;
-      host?.addEventListener('scroll', onScroll, { passive: true });
-      if (host) {
-        resized?.observe(host);
-      }
-      measure();
-    });
-    this.destroyRef.onDestroy(() => {
-      this.scroller()?.nativeElement.removeEventListener('scroll', onScroll);
-      resized?.disconnect();
-      cancelAnimationFrame(frame);
-    });
+    this.destroyRef.onDestroy(afterPaint(() => this.painted.set(true)));
+    followLines({ scroller: this.scroller, cellList: this.cellList, linePitch: this.linePitch, onScreen: this.onScreen });
   }
 
   ngOnInit(): void {
@@ -182,7 +134,7 @@ export class PersonListPage implements OnInit {
             this.view.set(applyPage(this.view(), step.page, step.answer) ?? this.view());
           }
           if (steps.length > 0) {
-            this.lookAheadPictures();
+            this.prefetchShownPictures();
           }
         }
         done();
@@ -196,7 +148,7 @@ export class PersonListPage implements OnInit {
   }
 
   /** The cells about to be laid out have their pictures looked up now, while they are being drawn. */
-  private lookAheadPictures(): void {
+  private prefetchShownPictures(): void {
     const ids: string[] = [];
     for (const person of this.shownLines().flatMap((line) => line.cells)) {
       const source = imageSource(person.headFile as string | null | undefined, DEFAULT_IMG);
@@ -204,7 +156,7 @@ export class PersonListPage implements OnInit {
         ids.push(source.id);
       }
     }
-    this.upload.lookAhead(ids);
+    this.upload.prefetchLookUps(ids);
   }
 
   /** A page that never arrived is asked for again by the next tap, unless paging moved on since. */
@@ -268,7 +220,7 @@ export class PersonListPage implements OnInit {
     const type = this.whichType();
     const allowed = type === 'roster' ? this.auth.getAuthViewRoster() : this.auth.getAuthViewStaff();
     if (allowed) {
-      this.glimpses.leave(type, row.id, { name: row.name, phone: row.phone });
+      this.handed.leave(type, row.id, { name: row.name, phone: row.phone });
       void this.navigate.goForward('person-detail/' + type + '/' + row.id);
     }
   }

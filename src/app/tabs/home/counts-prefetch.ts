@@ -2,19 +2,19 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { SfzVerifyService } from '../../../service/sfz-verify.service';
 import { HomeCounts } from '../../../service/answers/main-counts';
-import { EarlyRequests } from '../../../core/until/early-requests';
+import { PrefetchedRequests } from '../../../core/until/prefetched-requests';
 
 /** Home's counts; sign-in asks for them as soon as it answers, while home is still being built. */
 @Injectable({ providedIn: 'root' })
-export class EarlyCounts {
+export class CountsPrefetch {
   private readonly sfz = inject(SfzVerifyService);
-  private readonly early = new EarlyRequests<HomeCounts | null>();
+  private readonly prefetched = new PrefetchedRequests<HomeCounts | null>();
 
-  askEarly(): void {
-    this.early.start('counts', () => this.sfz.getMainInfo());
+  prefetch(): void {
+    this.prefetched.start('counts', () => this.sfz.getMainInfo());
   }
 
   get(): Observable<HomeCounts | null> {
-    return this.early.take('counts', () => this.sfz.getMainInfo());
+    return this.prefetched.take('counts', () => this.sfz.getMainInfo());
   }
 }

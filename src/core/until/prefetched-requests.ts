@@ -1,6 +1,6 @@
 import { Observable, Subscriber } from 'rxjs';
 
-/** What an early request has answered so far, replayed to whoever takes it over. */
+/** What a prefetched request has answered so far, replayed to whoever takes it over. */
 interface Replay<T> {
   values: T[];
   end: { failed: boolean; error?: unknown } | null;
@@ -18,10 +18,10 @@ function replayTo<T>(replay: Replay<T>, subscriber: Subscriber<T>): void {
 
 /**
  * Requests sent before their screen asks for them, so their answers travel while the screen is
- * being built; the screen's own call then takes one over instead of sending it again. Each early
+ * being built; the screen's own call then takes one over instead of sending it again. Each prefetched
  * request is taken at most once, and its failure reaches the taker as it would have.
  */
-export class EarlyRequests<T> {
+export class PrefetchedRequests<T> {
   private readonly sent = new Map<string, Observable<T>>();
 
   start(key: string, request: () => Observable<T>): void {
@@ -54,13 +54,13 @@ export class EarlyRequests<T> {
     );
   }
 
-  /** The early request for `key` if one was sent and not yet taken, else `request()`. */
+  /** The prefetched request for `key` if one was sent and not yet taken, else `request()`. */
   take(key: string, request: () => Observable<T>): Observable<T> {
-    const early = this.sent.get(key);
-    if (!early) {
+    const prefetched = this.sent.get(key);
+    if (!prefetched) {
       return request();
     }
     this.sent.delete(key);
-    return early;
+    return prefetched;
   }
 }

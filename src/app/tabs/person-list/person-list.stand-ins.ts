@@ -8,8 +8,8 @@ import { UploadService } from '../../../service/upload.service';
  * The labour list built off the page: it shows the first page kept on home, and whatever it
  * would ask of the server (pages, teams, pictures) never comes.
  */
-export const QUIET_LIST: StaticProvider[] = [
+export const LIST_STAND_INS: StaticProvider[] = [
   { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ type: 'roster' }) } } },
   { provide: SfzVerifyService, useValue: { getRosterList: () => EMPTY, getStaffList: () => EMPTY, getTeamData: () => EMPTY } },
-  { provide: UploadService, useValue: { getImage: () => EMPTY, lookAhead: () => undefined } },
+  { provide: UploadService, useValue: { getImage: () => EMPTY, prefetchLookUps: () => undefined } },
 ];

@@ -1,0 +1,22 @@
+import { Injectable, inject } from '@angular/core';
+import { PreloadingStrategy, Route } from '@angular/router';
+import { Observable, from, lastValueFrom, of } from 'rxjs';
+import { IdleWork } from '../core/idle-work.service';
+
+/**
+ * Fetches the code of the screens whose route says `data: { preload: true }`, one screen per idle
+ * moment, through the runner of work done ahead, after the warm-ups and the fetch-ahead. The router keeps each loaded screen, and a
+ * navigation to it then opens it in the tap's own task, without waiting for the network.
+ */
+@Injectable({ providedIn: 'root' })
+export class IdlePreloading implements PreloadingStrategy {
+  private readonly work = inject(IdleWork);
+
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    if (route.data?.['preload'] !== true) {
+      return of(null);
+    }
+    // a failed load is left to the screen's navigation
+    return from(this.work.run('preload ' + (route.path ?? ''), () => lastValueFrom(load(), { defaultValue: null }), true));
+  }
+}
