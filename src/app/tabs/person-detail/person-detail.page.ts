@@ -45,8 +45,8 @@ export class PersonDetailPage implements OnInit {
     this.receiveParameter();
     const glimpse = this.glimpses.take(this.type, this.id);
     if (glimpse) {
-      // the answers replace these as they arrive
-      this.idFaceMsg.set({ name: glimpse.name });
+      // the answers replace these as they arrive; the photo is asked for now, not after two answers
+      this.idFaceMsg.set(glimpse.headFile ? { name: glimpse.name, picture: glimpse.headFile } : { name: glimpse.name });
       this.personMsg.set({ phone: glimpse.phone });
     }
     this.getDetail();

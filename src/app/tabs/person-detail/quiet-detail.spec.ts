@@ -12,7 +12,7 @@ describe('a person\'s screen built off the page', () => {
   it('draws a made-up person once, asks the server nothing, takes no glimpse and leaves nothing in the page', async () => {
     TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), provideRouter([])] });
     const glimpses = TestBed.inject(PersonGlimpses);
-    glimpses.leave('roster', 7, { name: '李四', phone: '139****1111' });
+    glimpses.leave('roster', 7, { name: '李四', phone: '139****1111', headFile: null });
     const page = document.body.innerHTML;
 
     let gone: Promise<unknown> = Promise.resolve();

@@ -15,5 +15,5 @@ export const QUIET_DETAIL: StaticProvider[] = [
   { provide: SfzVerifyService, useValue: { getPersonDetail: () => EMPTY, getPersonDetailSecond: () => EMPTY } },
   { provide: ReportService, useValue: { loadReportStatus: () => EMPTY } },
   { provide: UploadService, useValue: { getImage: () => EMPTY } },
-  { provide: PersonGlimpses, useValue: { take: () => ({ name: '张三', phone: '138****0000' }) } },
+  { provide: PersonGlimpses, useValue: { take: () => ({ name: '张三', phone: '138****0000', headFile: null }) } },
 ];

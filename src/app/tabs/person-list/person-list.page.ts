@@ -259,7 +259,7 @@ export class PersonListPage implements OnInit {
     const type = this.whichType();
     const allowed = type === 'roster' ? this.auth.getAuthViewRoster() : this.auth.getAuthViewStaff();
     if (allowed) {
-      this.glimpses.leave(type, row.id, { name: row.name, phone: row.phone });
+      this.glimpses.leave(type, row.id, { name: row.name, phone: row.phone, headFile: row.headFile });
       void this.navigate.goForward('person-detail/' + type + '/' + row.id);
     }
   }
