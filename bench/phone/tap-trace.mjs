@@ -2,7 +2,7 @@
 // home → list → detail → back, home → collection), each screen left 2.2 s after it shows. Prints
 // for every screen the main-thread tasks of 50 ms or more in its first 2 s, with what they ran
 // (self time by kind, and our source files found in their CPU profile samples: the outermost and
-// the innermost of ours in each sample's stack), and for every timed frame where its end lies: the
+// the innermost of ours in each sample's stack, and the functions with the most self time), and for every timed frame where its end lies: the
 // end of the task that painted it, the message posted from it, the next frame's begin time.
 //   node bench/phone/tap-trace.mjs [--app-dir bench/phone/out/app-map] [--cpu-throttle 4]
 // (a build with `--source-map` names our sources; the device kit from a bench:phone or taps.mjs run)
@@ -144,10 +144,17 @@ function analyse(label, events, screens, frames) {
     }
     const outer = {};
     const inner = {};
+    const self = {};
     let sampled = 0;
     for (const s of samples) {
       if (s.ts < task.ts || s.ts >= end) continue;
       sampled += s.dt;
+      const f = nodes.get(s.id)?.callFrame;
+      if (f) {
+        const where = f.url ? original(f.url, f.lineNumber, f.columnNumber) : null;
+        const key = `${f.functionName || '(anonymous)'}${where ? ` ${where.file.replace(/^node_modules\//, '')}:${where.line}` : ''}`;
+        self[key] = (self[key] ?? 0) + s.dt;
+      }
       const list = ours(s.id);
       if (!list.length) continue;
       outer[list.at(-1)] = (outer[list.at(-1)] ?? 0) + s.dt;
@@ -155,7 +162,7 @@ function analyse(label, events, screens, frames) {
     }
     const top = (m, n) => Object.entries(m).sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => `${k} ${(v / 1000).toFixed(0)}`).join('; ');
     const kindText = Object.entries(kinds).sort((a, b) => b[1] - a[1]).filter(([, v]) => v >= 1).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ');
-    return { kindText, outer: top(outer, 3), inner: top(inner, 3), sampled };
+    return { kindText, outer: top(outer, 3), inner: top(inner, 3), self: top(self, 4), sampled };
   }
 
   console.log(`\n=== ${label} (trace at ${throttle} × CPU)`);
@@ -168,6 +175,7 @@ function analyse(label, events, screens, frames) {
       console.log(`  +${((t.ts - from) / 1000).toFixed(0)} ms: ${(t.dur / 1000).toFixed(0)} ms  [${d.kindText}]`);
       if (d.outer) console.log(`      entered from: ${d.outer}`);
       if (d.inner) console.log(`      innermost ours: ${d.inner}`);
+      if (d.self) console.log(`      self time: ${d.self}`);
     }
   }
   console.log('timed frames: press → check; after the check, the painting task ends +ms; the message, the next frame\'s begin time, a user-blocking task');

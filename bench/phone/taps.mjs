@@ -87,16 +87,18 @@ async function openContext(url, start, { signedIn = false } = {}) {
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__tw?.shown.start, null, { polling: 50, timeout: 30_000 });
   const shownAt = await page.evaluate(() => window.__tw.shown.start.end);
-  return { context, page, cdp, shownAt };
+  // the page's clock read from here without asking the page (same machine, same wall clock)
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  return { context, page, cdp, shownAt, pageNow: () => Date.now() - origin };
 }
 
-const pageNow = (page) => page.evaluate(() => performance.now());
 
 /** Waits as the mode says, from `shownAt` (page time) on. */
-async function waitBefore(page, mode, shownAt) {
+async function waitBefore(c, mode, shownAt) {
+  const { page } = c;
   if (mode.wait === 'idle') return page.waitForLoadState('networkidle');
   if (mode.wait === 'quiet') return waitQuiet(page, shownAt);
-  const left = mode.wait - ((await pageNow(page)) - shownAt);
+  const left = mode.wait - (c.pageNow() - shownAt);
   if (left > 0) await new Promise((r) => setTimeout(r, left));
 }
 
@@ -106,8 +108,9 @@ async function tap(c, mode, selector, ends, shownAt) {
   const target = page.locator(selector).first();
   await target.waitFor();
   const box = mode.input === 'touch' ? await target.boundingBox() : null;
-  await waitBefore(page, mode, shownAt);
+  // armed before the wait: a timed tap must not wait for the page's main thread once it is due
   await page.evaluate((e) => window.__armTap(e), Object.fromEntries(Object.entries(ends).map(([k, v]) => [k, C[v]])));
+  await waitBefore(c, mode, shownAt);
   if (mode.input === 'touch') {
     await touchTap(cdp, box);
   } else {
