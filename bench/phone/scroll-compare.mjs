@@ -43,7 +43,7 @@ try {
       const one = speed ? { ...gapFigures(await scrollAtPace(page, { speed })), blank: NaN } : frameFigures(await scrollThrough(page, { countBlank: true }));
       await close();
       figures[i].push(one);
-      console.log(`${'AB'[i]} p95 ${one.p95.toFixed(1)} ms, max ${one.max.toFixed(1)} ms, ${one.blank} frames with a cell without its picture`);
+      console.log(`${'AB'[i]} p95 ${one.p95.toFixed(1)} ms, max ${one.max.toFixed(1)} ms${speed ? '' : `, ${one.blank} frames with a cell without its picture`}`);
     }
   }
 } finally {
@@ -57,4 +57,4 @@ for (const key of ['p50', 'p95', 'max']) {
   console.log(`${speed ? `gap at ${speed} px/s` : 'frame'} ${key.padEnd(4)} median  A ${a.toFixed(1).padStart(5)} ms   B ${b.toFixed(1).padStart(5)} ms   B / A ${(b / a).toFixed(2)}`);
 }
 const [a, b] = figures.map((list) => summarise(list.map((f) => f.blank)).median);
-console.log(`frames ending with a cell on screen without its picture, median  A ${a}   B ${b}`);
+if (!speed) console.log(`frames ending with a cell on screen without its picture, median  A ${a}   B ${b}`);

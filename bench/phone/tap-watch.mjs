@@ -42,6 +42,13 @@ export function tapWatch() {
         const settle = () => {
           if (got.end === undefined || got.next === undefined || got.urgent === undefined) return;
           if (label) log.shown[label] = got;
+          // the screen a page opens on: its first tap is armed, and the test runner told at once
+          // (it cannot ask while the page's main thread is busy)
+          if (label === 'start' && window.__twFirst) {
+            window.__armTap(window.__twFirst.ends);
+            const r = document.querySelector(window.__twFirst.selector)?.getBoundingClientRect();
+            void window.__twStarted?.({ ...got, origin: performance.timeOrigin, box: r && { x: r.x, y: r.y, width: r.width, height: r.height } });
+          }
           resolve(got);
         };
         requestAnimationFrame((next) => {

@@ -74,24 +74,30 @@ const browser = await chromium.launch({
 });
 const session = await signedInRecord(api.url);
 
-/** A fresh context at 375 px with touch, CPU slowed; `start` is the condition timed from the document's start. */
-async function openContext(url, start, { signedIn = false } = {}) {
+/**
+ * A fresh context at 375 px with touch, CPU slowed; `start` is the condition timed from the
+ * document's start, `first` the first tap ({ selector, ends }), armed by the page itself then.
+ */
+async function openContext(url, start, { signedIn = false, first } = {}) {
   const context = await browser.newContext({ viewport: { width: 375, height: 740 }, hasTouch: true, locale: 'zh-CN', bypassCSP: true });
   if (signedIn) await context.addInitScript((text) => localStorage.setItem('faceId_staff_info', text), JSON.stringify(session));
+  let started;
+  const startedInfo = new Promise((resolve) => (started = resolve));
+  await context.exposeBinding('__twStarted', (_source, info) => started(info));
   await context.addInitScript(tapWatch);
-  await context.addInitScript(`${HELPERS}; addEventListener('DOMContentLoaded', () => window.__whenPainted(${start}, 'start'));`);
+  const firstSetup = first ? `window.__twFirst = ${JSON.stringify({ selector: first.selector, ends: Object.fromEntries(Object.entries(first.ends).map(([k, v]) => [k, C[v]])) })};` : '';
+  await context.addInitScript(`${HELPERS}; ${firstSetup} addEventListener('DOMContentLoaded', () => window.__whenPainted(${start}, 'start'));`);
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__tw?.shown.start, null, { polling: 50, timeout: 30_000 });
-  const shownAt = await page.evaluate(() => window.__tw.shown.start.end);
   // the page's clock read from here without asking the page (same machine, same wall clock)
-  const origin = await page.evaluate(() => performance.timeOrigin);
-  return { context, page, cdp, shownAt, pageNow: () => Date.now() - origin };
+  await page.goto(url, { waitUntil: 'commit' });
+  const info = first ? await startedInfo : null;
+  const origin = info ? info.origin : await page.evaluate(() => performance.timeOrigin);
+  const shownAt = info ? info.end : (await page.waitForFunction(() => window.__tw?.shown.start, null, { polling: 50, timeout: 30_000 }), await page.evaluate(() => window.__tw.shown.start.end));
+  return { context, page, cdp, shownAt, firstBox: info?.box, pageNow: () => Date.now() - origin };
 }
-
 
 /** Waits as the mode says, from `shownAt` (page time) on. */
 async function waitBefore(c, mode, shownAt) {
@@ -106,10 +112,12 @@ async function waitBefore(c, mode, shownAt) {
 async function tap(c, mode, selector, ends, shownAt) {
   const { page, cdp } = c;
   const target = page.locator(selector).first();
-  await target.waitFor();
-  const box = mode.input === 'touch' ? await target.boundingBox() : null;
+  // a context's first tap was armed by the page when its screen showed (openContext)
+  const first = c.firstBox !== undefined && mode.input === 'touch';
+  const box = first ? c.firstBox : mode.input === 'touch' ? (await target.waitFor(), await target.boundingBox()) : null;
+  c.firstBox = undefined;
   // armed before the wait: a timed tap must not wait for the page's main thread once it is due
-  await page.evaluate((e) => window.__armTap(e), Object.fromEntries(Object.entries(ends).map(([k, v]) => [k, C[v]])));
+  if (!first) await page.evaluate((e) => window.__armTap(e), Object.fromEntries(Object.entries(ends).map(([k, v]) => [k, C[v]])));
   await waitBefore(c, mode, shownAt);
   if (mode.input === 'touch') {
     await touchTap(cdp, box);
@@ -139,7 +147,7 @@ async function finish(c, taps, screens) {
 
 /** Home → list → detail → back → detail again → back → home → list again. */
 async function lists(mode) {
-  const c = await openContext(api.url + '/home', C.home, { signedIn: true });
+  const c = await openContext(api.url + '/home', C.home, { signedIn: true, first: { selector: 'app-home-page .count.roster', ends: { end: 'list' } } });
   const t = {};
   const screens = { home: c.shownAt };
   t.list1 = await tap(c, mode, 'app-home-page .count.roster', { end: 'list' }, c.shownAt);
@@ -156,7 +164,7 @@ async function lists(mode) {
 
 /** Home → collection → back → collection again. */
 async function collect(mode) {
-  const c = await openContext(api.url + '/home', C.home, { signedIn: true });
+  const c = await openContext(api.url + '/home', C.home, { signedIn: true, first: { selector: 'app-home-page .tile.collect', ends: { end: 'collect' } } });
   const t = {};
   t.collect1 = await tap(c, mode, 'app-home-page .tile.collect', { end: 'collect' }, c.shownAt);
   const screens = { collect: t.collect1.ends.end.end };
