@@ -10,7 +10,8 @@ import { summarise } from '../startup/measure.mjs';
 import { startApi } from './api.mjs';
 import { signedInRecord } from './session.mjs';
 import { serverWait } from './server-wait.mjs';
-import { frameWatch } from './frame-watch.mjs';
+import { tapWatch } from './tap-watch.mjs';
+import { quietTap } from './quiet-tap.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const args = process.argv.slice(2);
@@ -62,31 +63,30 @@ const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PAT
 async function once(api, name) {
   const { from, signedIn, tap, before } = PATHS[name];
   // the check is compiled in the page, which the server's script policy would refuse
-  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, locale: 'zh-CN', bypassCSP: true });
-  await context.addInitScript(frameWatch);
+  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, hasTouch: true, locale: 'zh-CN', bypassCSP: true });
+  await context.addInitScript(tapWatch);
   if (signedIn) {
     const record = await signedInRecord(api.url);
     await context.addInitScript((text) => localStorage.setItem('faceId_staff_info', text), JSON.stringify(record));
   }
   const page = await context.newPage();
-  await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await page.goto(api.url + from);
   if (before) {
     await page.locator(before.tap).first().click();
     await page.locator(before.shown).first().waitFor();
   }
   await page.locator(tap).first().waitFor();
+  const shownAt = await page.evaluate(() => performance.now());
   if (!signedIn) {
     await page.locator('app-login-page input[name="username"]').fill('admin');
     await page.locator('app-login-page input[name="password"]').fill('Demo@2026');
   }
-  await page.waitForLoadState('networkidle');
   // Playwright sets up its waiting code in the page on first use: before the tap, not during it.
   await page.waitForFunction(() => true);
-  await page.evaluate(`window.__shownAt = null; window.__watch = () => (${shown})(${JSON.stringify(name)});`);
-  await page.locator(tap).first().click();
-  await page.waitForFunction(() => window.__shownAt !== null, null, { polling: 100 });
-  const ms = (await page.evaluate(() => window.__shownAt - window.__tapAt)) - (signedIn ? 0 : await page.evaluate(serverWait));
+  const timed = await quietTap(page, cdp, tap, `() => (${shown})(${JSON.stringify(name)})`, shownAt);
+  const ms = timed.ms - (signedIn ? 0 : await page.evaluate(serverWait));
   await context.close();
   return ms;
 }

@@ -13,10 +13,11 @@ import { initialScripts, measureScripts, summarise } from '../startup/measure.mj
 import { serveFolder } from '../startup/static-server.mjs';
 import { lazyChunks } from './chunks.mjs';
 import { signedInRecord } from './session.mjs';
-import { frameFigures, scrollThrough } from './scroll-list.mjs';
+import { frameFigures, gapFigures, scrollAtPace, scrollThrough } from './scroll-list.mjs';
 import { startApi } from './api.mjs';
 import { serverWait } from './server-wait.mjs';
-import { frameWatch } from './frame-watch.mjs';
+import { tapWatch } from './tap-watch.mjs';
+import { quietTap } from './quiet-tap.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '..', '..');
@@ -41,6 +42,7 @@ const TARGETS = {
   nav: 1.5,
   signIn: 1.5,
   frameP95: 16.7,
+  paceGapP95: 20,
   growth: 2,
   lazyRaw: 100_000,
 };
@@ -106,11 +108,11 @@ const listShown = (n) => {
 /** A fresh context (no cache, no storage) at 375 px, its CPU slowed down; signed in when asked. */
 async function openContext({ signedIn = false } = {}) {
   // The timing checks are compiled in the page, which the server's script policy would refuse.
-  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, locale: 'zh-CN', bypassCSP: true });
+  const context = await browser.newContext({ viewport: { width: 375, height: 740 }, hasTouch: true, locale: 'zh-CN', bypassCSP: true });
   if (signedIn) {
     await context.addInitScript(([key, text]) => localStorage.setItem(key, text), [SESSION_KEY, JSON.stringify(session)]);
   }
-  await context.addInitScript(frameWatch);
+  await context.addInitScript(tapWatch);
   await context.addInitScript(`window.visible = ${visible}; window.listShown = ${listShown};`);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -128,19 +130,11 @@ async function frameWhen(page, check, arg) {
   return handle.jsonValue();
 }
 
-async function tapAndTime(page, selector, check, arg) {
-  // A user looks at a screen before tapping: what it fetches meanwhile is fetched before the tap.
-  await page.waitForLoadState('networkidle');
-  // Checked in the page from the press on (frame-watch.mjs): neither the tap's own handler nor
-  // the test runner's messages decide when checking starts.
-  await page.evaluate(([source, value]) => {
-    window.__shownAt = null;
-    const test = new Function('arg', `return (${source})(arg)`);
-    window.__watch = () => test(value);
-  }, [check.toString(), arg]);
-  await page.locator(selector).click();
-  await page.waitForFunction(() => window.__shownAt !== null, null, { polling: 100, timeout: 20_000 });
-  return page.evaluate(() => window.__shownAt - window.__tapAt);
+/** A touch tap on the quiet screen of context `c`, timed in the page (quiet-tap.mjs); `c.shownAt` moves on. */
+async function tapAndTime(c, selector, check, arg) {
+  const { ms, shownAt } = await quietTap(c.page, c.cdp, selector, `() => (${check})(${JSON.stringify(arg ?? null)})`, c.shownAt);
+  c.shownAt = shownAt;
+  return ms;
 }
 
 /** Cold start: first paint, the screen's element shown, and for the app whether typed text is kept. */
@@ -172,52 +166,53 @@ async function coldStart(name) {
 
 /** The reference screen change: the routed blank page's button opens its second lazy route. */
 async function referenceNav() {
-  const { context, page } = await openContext();
-  await page.goto(pages.routed.server.url + '/', { waitUntil: 'commit' });
-  await frameWhen(page, visible, 'app-blank-page ion-button.hydrated');
-  const ms = await tapAndTime(page, 'app-blank-page ion-button', visible, 'app-blank-next-page ion-button.hydrated');
-  await context.close();
+  const c = await openContext();
+  await c.page.goto(pages.routed.server.url + '/', { waitUntil: 'commit' });
+  c.shownAt = await frameWhen(c.page, visible, 'app-blank-page ion-button.hydrated');
+  const ms = await tapAndTime(c, 'app-blank-page ion-button', visible, 'app-blank-next-page ion-button.hydrated');
+  await c.context.close();
   return ms;
 }
 
 async function openHome() {
   const c = await openContext({ signedIn: true });
   await c.page.goto(api.url + '/home', { waitUntil: 'commit' });
-  await frameWhen(c.page, (n) => document.querySelector('app-home-page .count.roster .number')?.textContent?.trim() === n, counts.roster);
+  c.shownAt = await frameWhen(c.page, (n) => document.querySelector('app-home-page .count.roster .number')?.textContent?.trim() === n, counts.roster);
   return c;
 }
 
 /** Home → collection, in a context of its own so its chunk is fetched as on a first visit. */
 async function collectNav() {
-  const { context, page } = await openHome();
-  const ms = await tapAndTime(page, 'app-home-page .tile.collect', visible, 'app-msg-collect-page app-card-step');
-  await context.close();
+  const c = await openHome();
+  const ms = await tapAndTime(c, 'app-home-page .tile.collect', visible, 'app-msg-collect-page app-card-step');
+  await c.context.close();
   return ms;
 }
 
 /** Home → labour list (15 cells with pictures) → a cell's detail → back to the list. */
 async function listNavs() {
-  const { context, page } = await openHome();
-  const list = await tapAndTime(page, 'app-home-page .count.roster', listShown, PAGE_SIZE);
+  const c = await openHome();
+  const list = await tapAndTime(c, 'app-home-page .count.roster', listShown, PAGE_SIZE);
   const detail = await tapAndTime(
-    page,
+    c,
     'app-person-list-page li.cell >> nth=0',
     () => visible('app-person-detail-page .name') && document.querySelector('app-person-detail-page .name').textContent.trim() !== '',
   );
-  const back = await tapAndTime(page, 'app-person-detail-page app-header .back', (n) => listShown(n) && !visible('app-person-detail-page'), PAGE_SIZE);
-  await context.close();
+  const back = await tapAndTime(c, 'app-person-detail-page app-header .back', (n) => listShown(n) && !visible('app-person-detail-page'), PAGE_SIZE);
+  await c.context.close();
   return { list, detail, back };
 }
 
 /** Sign-in tap → home counts shown, less the server's own answer times on that path. */
 async function signIn() {
-  const { context, page } = await openContext();
+  const c = await openContext();
+  const { context, page } = c;
   await page.goto(api.url + '/login', { waitUntil: 'commit' });
-  await frameWhen(page, visible, 'app-login-page input[name="username"]');
+  c.shownAt = await frameWhen(page, visible, 'app-login-page input[name="username"]');
   await page.locator('app-login-page input[name="username"]').fill(ACCOUNT.username);
   await page.locator('app-login-page input[name="password"]').fill(ACCOUNT.password);
   const total = await tapAndTime(
-    page,
+    c,
     'app-login-page button.submit',
     (n) => visible('app-home-page .counts') && document.querySelector('app-home-page .count.roster .number')?.textContent?.trim() === n,
     counts.roster,
@@ -255,9 +250,11 @@ async function longList() {
   await page.screenshot({ path: path.join(OUT, `list-${rows}-paged.png`) });
   const frames = await scrollThrough(page);
   await page.screenshot({ path: path.join(OUT, `list-${rows}-end.png`) });
+  // as a finger scrolls: by the clock, so a slow frame scrolls further
+  const pace = gapFigures(await scrollAtPace(page, { speed: 4000 }));
   await context.close();
   const { p95, max } = frameFigures(frames);
-  return { few, many, frames: frames.length, p95, max };
+  return { few, many, frames: frames.length, p95, max, pace };
 }
 
 const results = { start: { app: [], blank: [], routed: [] }, ref: [], collect: [], list: [], detail: [], back: [], signIn: [] };
@@ -319,6 +316,7 @@ console.log(`\nreference screen change (routed blank, lazy route → lazy route)
 console.log(`screen changes: collection ${ms(med(results.collect))}, labour list ${ms(med(results.list))}, detail ${ms(med(results.detail))}, back ${ms(med(results.back))}`);
 console.log(`sign-in → home counts: ${ms(med(results.signIn.map((r) => r.total)))}, of it the server's answers ${ms(med(results.signIn.map((r) => r.server)))}`);
 console.log(`labour list at ${rows} rows: ${long.frames} frames scrolled, p95 ${long.p95.toFixed(1)} ms, max ${long.max.toFixed(1)} ms`);
+console.log(`  at 4,000 px/s by the clock: ${long.pace.frames} frames, gap between frames p95 ${long.pace.p95.toFixed(1)} ms, max ${long.pace.max.toFixed(1)} ms`);
 console.log(`  heap ${kb(long.few.heap)} at ${PAGE_SIZE} rows, ${kb(long.many.heap)} at ${rows}; DOM nodes ${long.few.nodes} → ${long.many.nodes}`);
 console.log('lazy chunks of the screens (raw, with what they alone import):');
 for (const c of chunks) console.log(`  ${c.entry.padEnd(48)} ${kb(c.raw)}`);
@@ -341,6 +339,7 @@ for (const [label, key] of [
 }
 all &= verdict('sign-in → home counts, less server answers / reference', signInNet / ref, TARGETS.signIn);
 all &= verdict(`scroll frame time p95 at ${rows} rows`, long.p95, TARGETS.frameP95, `${long.p95.toFixed(1)} ms`);
+all &= verdict(`scroll at 4,000 px/s, gap between frames p95 at ${rows} rows`, long.pace.p95, TARGETS.paceGapP95, `${long.pace.p95.toFixed(1)} ms`);
 all &= verdict(`JS heap, ${rows} rows / ${PAGE_SIZE} rows`, long.many.heap / long.few.heap, TARGETS.growth);
 all &= verdict(`DOM nodes, ${rows} rows / ${PAGE_SIZE} rows`, long.many.nodes / long.few.nodes, TARGETS.growth);
 const biggest = chunks.reduce((a, b) => (b.raw > a.raw ? b : a), { raw: 0, entry: '' });

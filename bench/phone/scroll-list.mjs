@@ -101,3 +101,43 @@ export function frameFigures(frames) {
   const blank = frames.filter((f) => f.blank > 0).length;
   return { p50: sorted[Math.floor(sorted.length * 0.5)], p95: sorted[Math.floor(sorted.length * 0.95)], max: sorted.at(-1), blank };
 }
+
+/**
+ * Scrolls the list from the top to the end at a steady `speed` px/s by the clock: each frame puts
+ * the list where the elapsed time says, so a slow frame scrolls further, as a finger does. Each
+ * frame: its rAF time, in ms after the mark.
+ */
+export function scrollAtPace(page, { speed = 4000, mark = 'pace-zero' } = {}) {
+  return page.evaluate(
+    async ([pxPerSecond, markName]) => {
+      const list = document.querySelector('app-person-list-page');
+      const host = list.querySelector('.ion-content-scroll-host') ?? (await list.querySelector('ion-content').getScrollElement());
+      host.scrollTop = 0;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const zero = performance.mark(markName).startTime;
+      const times = [];
+      let first = null;
+      await new Promise((done) => {
+        const step = (now) => {
+          first ??= now;
+          const end = host.scrollHeight - host.clientHeight;
+          const y = Math.min(end, ((now - first) * pxPerSecond) / 1000);
+          host.scrollTop = y;
+          times.push({ start: now - zero });
+          // the next frame is asked for at once, as a finger's movement does not wait for the page
+          if (y >= end) done();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+      return times;
+    },
+    [speed, mark],
+  );
+}
+
+/** p50, p95 and max of the gaps between one frame's start and the next's. */
+export function gapFigures(frames) {
+  const sorted = frames.slice(1).map((f, i) => f.start - frames[i].start).sort((a, b) => a - b);
+  return { frames: frames.length, p50: sorted[Math.floor(sorted.length * 0.5)], p95: sorted[Math.floor(sorted.length * 0.95)], max: sorted.at(-1) };
+}

@@ -93,4 +93,23 @@ test.describe('person detail', () => {
     await detailPage(page).getByRole('button', { name: '返回' }).click();
     await expect(listPage(page)).toBeVisible();
   });
+
+  test('the head photo shows while the record is still on its way', async ({ page }) => {
+    await openList(page, 'roster');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/sfzv/mb_sfzv/roster/*/', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openPerson(page, '王建国');
+    const head = detailPage(page).locator('.head app-image-view img');
+    // the person's own photo, not the box's stand-in picture
+    await expect(head).not.toHaveAttribute('src', /default-img/);
+    await expect(head).toBeVisible();
+    await expect.poll(() => head.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect(line(page, '身份证号')).toBeEmpty();
+    release();
+    await expect(line(page, '身份证号')).toHaveText('32010219820315451X');
+  });
 });

@@ -43,7 +43,7 @@ describe('every warm-up of the table', () => {
     TestBed.inject(SessionStore).signIn({ token: 't', name: '甲' });
     const kept = { id: 1, name: '王五', phone: '13800000000', headFile: 'abc', report_status: 1, sfz_verification: 2 };
     TestBed.inject(ListPrefetch).keeper('roster')({ data: [kept, { ...kept, id: 2 }], total: 2 });
-    TestBed.inject(PersonPrefetch).leave('roster', 7, { name: '李四', phone: '139****1111' });
+    TestBed.inject(PersonPrefetch).leave('roster', 7, { name: '李四', phone: '139****1111', headFile: null });
     const page = document.body.innerHTML;
 
     const drawn: unknown[] = [];

@@ -6,8 +6,9 @@ import { verificationRecord } from '../../../service/answers/verification-record
 import { ReportService } from '../../../service/report.service';
 import { SfzVerifyService } from '../../../service/sfz-verify.service';
 import { PersonDetailPage } from './person-detail.page';
+import { PersonPrefetch, PrefetchedPerson } from './person-prefetch';
 
-function setUp(type: string) {
+function setUp(type: string, glimpse?: PrefetchedPerson) {
   const record = new Subject<unknown>();
   const card = new Subject<unknown>();
   const state = new Subject<unknown>();
@@ -26,6 +27,7 @@ function setUp(type: string) {
       { provide: ReportService, useValue: { loadReportStatus: () => state, report_cd_by_server: () => undefined } },
     ],
   });
+  if (glimpse) TestBed.inject(PersonPrefetch).leave(type, 12, glimpse);
   const page = TestBed.runInInjectionContext(() => new PersonDetailPage());
   page.ngOnInit();
   return { page, record, card, state, asked };
@@ -70,5 +72,17 @@ describe('PersonDetailPage', () => {
     expect(page.idFaceMsg()).toEqual({});
     expect(page.sex()).toBe('');
     expect(page.age()).toBe('');
+  });
+
+  it.each([
+    ['a picture', 'head-1', { name: '王五', picture: 'head-1' }],
+    ['no picture', null, { name: '王五' }],
+  ])("the cell's name and head photo (%s) show before any answer; the verification record replaces them", (_name, headFile, shown) => {
+    const { page, record, card } = setUp('roster', { name: '王五', phone: '138****0000', headFile });
+    expect(page.idFaceMsg()).toEqual(shown);
+    record.next({ phone: '13800000000', sfz_verification: 2 });
+    expect(page.idFaceMsg()).toEqual(shown);
+    card.next({ name: '王五', picture: 'head-2' });
+    expect(page.idFaceMsg().picture).toBe('head-2');
   });
 });

@@ -43,8 +43,8 @@ export class PersonDetailPage implements OnInit {
     this.receiveParameter();
     const person = this.handed.take(this.type, this.id);
     if (person) {
-      // the answers replace these as they arrive
-      this.idFaceMsg.set({ name: person.name });
+      // the answers replace these as they arrive; the photo is asked for now, not after two answers
+      this.idFaceMsg.set(person.headFile ? { name: person.name, picture: person.headFile } : { name: person.name });
       this.personMsg.set({ phone: person.phone });
     }
     this.getDetail();

@@ -4,6 +4,8 @@ import { Injectable } from '@angular/core';
 export interface PrefetchedPerson {
   name: string;
   phone: string;
+  /** the head photo's image id, the same picture the verification record names */
+  headFile: string | null;
 }
 
 /** Handed from a list cell to the detail screen it opens; taken once, by that person's screen only. */

@@ -1,0 +1,50 @@
+// A touch tap on a quiet screen, timed as the user feels it (tap-watch.mjs must be in the page):
+// shared by run.mjs, compare.mjs and taps.mjs.
+
+/**
+ * Waits until the screen that showed at `shownAt` (page time) is quiet: the network idle, 2.2 s
+ * after it showed (its first 2 s of idle work done) and 1 s after the last long task. Playwright's
+ * `networkidle` alone is reached once per page load: after the first tap it no longer waits.
+ */
+export async function waitQuiet(page, shownAt) {
+  await page.waitForLoadState('networkidle');
+  await page
+    .waitForFunction(
+      (shown) => {
+        const now = performance.now();
+        const last = window.__tw.longtasks.reduce((m, t) => Math.max(m, t.start + t.dur), 0);
+        return now - shown >= 2200 && now - last >= 1000;
+      },
+      shownAt,
+      { polling: 100, timeout: 15_000 },
+    )
+    .catch(() => undefined);
+}
+
+/** A finger's tap through CDP touch events at the element's middle (a `pointerdown`, then a click). */
+export async function touchTap(cdp, box) {
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The end of a painted frame as tap-watch.mjs records it (see there). */
+export const paintedAt = (e) => e.urgent ?? e.end;
+
+/**
+ * Taps `selector` once the screen is quiet and resolves with { ms, shownAt }: from the press's own
+ * time stamp to the end of the first frame painted with `source` (a function's source, run in the
+ * page) holding; `shownAt` = that end, in page time, for the next tap's wait.
+ */
+export async function quietTap(page, cdp, selector, source, shownAt) {
+  const target = page.locator(selector).first();
+  await target.waitFor();
+  await waitQuiet(page, shownAt);
+  const box = await target.boundingBox();
+  await page.evaluate((s) => window.__armTap({ end: s }), source);
+  await touchTap(cdp, box);
+  await page.waitForFunction(() => window.__tw.taps.at(-1)?.ends.end, null, { polling: 100, timeout: 20_000 });
+  const tap = await page.evaluate(() => window.__tw.taps.at(-1));
+  const end = paintedAt(tap.ends.end);
+  return { ms: end - tap.stamp, shownAt: end };
+}
