@@ -1,11 +1,11 @@
 /**
  * The machine-readable code printed on the kit's card pictures: a grid of big square cells
  * with three corner finder marks, carrying a short text and a CRC-32. The layout is the one
- * the development server's reader decodes (common/card-code-layout.ts).
+ * the development server's reader decodes (domain/card-code-layout.ts).
  */
-import { CODE_COLS, CODE_MAGIC, CODE_ROWS, crc32, isReserved } from '../../common/card-code-layout.ts';
+import { CODE_COLS, CODE_MAGIC, CODE_ROWS, crc32, isReserved } from '../../domain/card-code-layout.ts';
 
-export { CODE_COLS, backCodeText, frontCodeText } from '../../common/card-code-layout.ts';
+export { CODE_COLS, backCodeText, frontCodeText } from '../../domain/card-code-layout.ts';
 
 /** Light cells drawn around the grid. */
 export const CODE_QUIET = 2;

@@ -1,4 +1,4 @@
-import { identityNumber, oldIdentityNumber } from '../../common/identity-number.ts';
+import { identityNumber, oldIdentityNumber } from '../../domain/identity-number.ts';
 import type { IdCardInfo as AppIdCardInfo } from '../../src/model/id-card-info.ts';
 
 /** What the reader plugin hands over for one card: exactly the record the app reads. */

@@ -1,4 +1,4 @@
-import { H, W, bestCorrelation, outlineOf } from '../../common/score-math.ts';
+import { H, W, bestCorrelation, outlineOf } from '../../domain/score-math.ts';
 import { drawPortrait } from './face-draw.ts';
 import type { FaceTraits, Take } from './face-traits.ts';
 

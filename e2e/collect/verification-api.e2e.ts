@@ -1,5 +1,5 @@
 import type { APIRequestContext } from '@playwright/test';
-import { identityNumber } from '../../common/identity-number.ts';
+import { identityNumber } from '../../domain/identity-number.ts';
 import { expect, test } from '../fixtures.ts';
 import { login } from '../support/session.ts';
 

@@ -1,4 +1,4 @@
-import { identityNumber } from '../../common/identity-number.ts';
+import { identityNumber } from '../../domain/identity-number.ts';
 
 /** A well-formed made-up identity number (checksum included) for the record the checker creates. */
 export function madeUpIdentityNumber(random = Math.random): string {

@@ -1,7 +1,7 @@
 import sharp from 'sharp';
 import { beforeAll, expect, test } from 'vitest';
 import { API, signIn, useServer } from '../testing/server.ts';
-import { checkCharacter } from '../../common/identity-number.ts';
+import { checkCharacter } from '../../domain/identity-number.ts';
 
 const server = useServer();
 let headers: Record<string, string>;

@@ -1,4 +1,4 @@
-import { checkCharacter } from '../../common/identity-number.ts';
+import { checkCharacter } from '../../domain/identity-number.ts';
 
 function isRealDate(year: number, month: number, day: number): boolean {
   const date = new Date(Date.UTC(year, month - 1, day));

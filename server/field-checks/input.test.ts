@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkCharacter } from '../../common/identity-number.ts';
+import { checkCharacter } from '../../domain/identity-number.ts';
 import { isIdentityNumber } from './identity-number.ts';
 import { nameProblem } from './name-text.ts';
 

@@ -1,10 +1,10 @@
 import type { Sharp } from 'sharp';
-import { CODE_COLS, CODE_MAGIC, CODE_ROWS, crc32, isReserved } from '../../common/card-code-layout.ts';
+import { CODE_COLS, CODE_MAGIC, CODE_ROWS, crc32, isReserved } from '../../domain/card-code-layout.ts';
 import { isQueueFull, pictureOf } from './decode.ts';
 import { decodeSlot } from './decode-queue.ts';
 import { binarize, findFinders, triples, type Point } from './card-finders.ts';
 
-export { parseCardText } from '../../common/card-code-layout.ts';
+export { parseCardText } from '../../domain/card-code-layout.ts';
 
 /** Longest side the decoder works at; the code's cells stay several pixels wide. */
 const WORK_SIZE = 1600;

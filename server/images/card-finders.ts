@@ -1,4 +1,4 @@
-import { CODE_COLS, CODE_ROWS } from '../../common/card-code-layout.ts';
+import { CODE_COLS, CODE_ROWS } from '../../domain/card-code-layout.ts';
 
 /** Finding the card code's three corner marks in a picture, before its grid is read. */
 export interface Point {

@@ -1,7 +1,7 @@
 import type { Sharp } from 'sharp';
 import { isQueueFull, pictureOf } from './decode.ts';
 import { decodeSlot } from './decode-queue.ts';
-import { H, W, bestCorrelation, outlineOf } from '../../common/score-math.ts';
+import { H, W, bestCorrelation, outlineOf } from '../../domain/score-math.ts';
 
 /**
  * A development stand-in for face comparison, NOT biometric: each picture is turned upright,

@@ -1,4 +1,4 @@
-import { REPORT_STATE } from '../../common/report-states.ts';
+import { REPORT_STATE } from '../../domain/report-states.ts';
 import type { Db } from '../db/database.ts';
 import { peopleRepository } from '../repositories/people.ts';
 

@@ -1,4 +1,4 @@
-import { REPORT_STATE, getStatusName } from '../../common/report-states.ts';
+import { REPORT_STATE, getStatusName } from '../../domain/report-states.ts';
 import type { Db } from '../db/database.ts';
 import { notFound } from '../http/client-error.ts';
 import { peopleRepository, type PersonRecord } from '../repositories/people.ts';

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import sharp from 'sharp';
 import { beforeAll, describe, expect, test } from 'vitest';
-import { checkCharacter } from '../../common/identity-number.ts';
+import { checkCharacter } from '../../domain/identity-number.ts';
 import { imageFilePath, type ImageRow } from '../images/store.ts';
 import { contextOf } from '../http/data-directory.ts';
 import { API, signIn, useServer } from '../testing/server.ts';

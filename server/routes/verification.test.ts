@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, test } from 'vitest';
-import { checkCharacter } from '../../common/identity-number.ts';
+import { checkCharacter } from '../../domain/identity-number.ts';
 import { API, signIn, useServer } from '../testing/server.ts';
 
 const server = useServer();

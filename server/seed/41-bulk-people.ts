@@ -1,4 +1,4 @@
-import { identityNumber } from '../../common/identity-number.ts';
+import { identityNumber } from '../../domain/identity-number.ts';
 import type { ServerContext } from '../context.ts';
 import { storeImage } from '../images/store.ts';
 import { headPhoto } from './40-pictures.ts';

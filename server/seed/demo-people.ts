@@ -1,4 +1,4 @@
-import { identityNumber } from '../../common/identity-number.ts';
+import { identityNumber } from '../../domain/identity-number.ts';
 
 // The demo people as data (names, regions, birthdays, report states); 40-people.ts stores them.
 

@@ -1,7 +1,7 @@
-import { NO_REPORT, REPORT_STATE } from '../../../common/report-states';
+import { NO_REPORT, REPORT_STATE } from '../../../domain/report-states';
 
 // The table and its lookup are the server's too.
-export { NO_REPORT, getStatusName, status_map } from '../../../common/report-states';
+export { NO_REPORT, getStatusName, status_map } from '../../../domain/report-states';
 
 /** How a state label is coloured; its text always says the state too. */
 export type StatusTone = 'failed' | 'reported' | 'pending' | 'left';
