@@ -67,9 +67,8 @@ test.describe('what a photo box shows while it waits and when its upload failed'
     const firstUpload = await hold(page, /\/upload\/image\/$/, 1);
     await takePhoto(page, 'head', 'stranger');
     await expect.poll(firstUpload.seen).toBe(1);
-    const stored = page.waitForResponse((r) => isUpload(r.request()));
     await takePhoto(page, 'head', 'holder');
-    await stored;
+    // uploads go in turn: the second one leaves once the first is answered
     firstUpload.release();
     await expect(box(page, 'head').getByText('核验成功')).toBeVisible();
     expect(checked).toHaveLength(1);

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
+import { HttpEventType, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { environment } from '../environments/environment';
 import { getDefaultImage } from '../core/until/image-record';
@@ -110,6 +110,18 @@ describe('UploadService', () => {
     expect(request.request.method).toBe('POST');
     expect(JSON.parse(request.request.body)).toEqual([JSON.parse(JSON.stringify(image))]);
     request.flush({ success: true, data: [{ id: 'x' }] });
+  });
+
+  it('sends photos in turn: the next one leaves when the last byte of the one before has gone out', () => {
+    const url = environment.baseUrl + 'upload/image/';
+    service.uploadSending([getDefaultImage()]).subscribe();
+    service.uploadSending([getDefaultImage()]).subscribe();
+    const first = http.expectOne(url);
+    first.event({ type: HttpEventType.UploadProgress, loaded: 5, total: 10 });
+    http.expectNone(url);
+    first.event({ type: HttpEventType.UploadProgress, loaded: 10, total: 10 });
+    http.expectOne(url).flush({ success: true, data: [{ id: 'b' }] });
+    first.flush({ success: true, data: [{ id: 'a' }] });
   });
 });
 

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, of, tap } from 'rxjs';
+import { UploadLane } from './upload-lane';
 import { ForegroundWork } from '../core/foreground-work.service';
 import { HttpContext } from '@angular/common/http';
 import { Http, Sending } from '../core/http.service';
@@ -21,14 +22,16 @@ export class UploadService {
   private readonly http = inject(Http);
   private readonly prefetched = new PrefetchedRequests<ImageRecord>();
   private readonly foreground = inject(ForegroundWork);
+  private readonly lane = new UploadLane();
 
   upload(images: Sends<SbxImage, Contract.UploadItem>[]): Observable<UploadAnswer> {
+    // beside the lane: the chip photo is small, and the head photo's check waits for it
     return this.foreground.track(this.http.create<UploadAnswer>('upload/image', { data: images }));
   }
 
   /** `upload`, telling on the way how much of it has gone out. */
   uploadSending(images: Sends<SbxImage, Contract.UploadItem>[]): Observable<Sending<UploadAnswer>> {
-    return this.foreground.track(this.http.create_sending<UploadAnswer>('upload/image', { data: images }));
+    return this.foreground.track(this.lane.run(this.http.create_sending<UploadAnswer>('upload/image', { data: images }), bodyOut));
   }
 
   /** From the cache once answered; a failed request caches nothing. */
@@ -63,6 +66,11 @@ export class UploadService {
       }),
     );
   }
+}
+
+/** The whole body has gone out: the next upload may take the link. */
+function bodyOut(step: Sending<UploadAnswer>): boolean {
+  return 'sent' in step && step.sent >= 1;
 }
 
 /** The stored id of the first image of an upload answer; null unless `success` is true. */
