@@ -2,12 +2,12 @@
 // server's worst event-loop delay and a small GET's worst time meanwhile, beside the same GET at
 // rest; (2) 100 parallel 10 MiB uploads, with the server's peak resident memory (VmHWM).
 // Usage (from the repository root): node bench/limits/run.mjs [--root <checkout>] [--rounds N]
-import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import { startServer } from '../support/dev-server.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const option = (name, fallback) => {
@@ -24,23 +24,10 @@ fs.rmSync(out, { recursive: true, force: true });
 fs.mkdirSync(out, { recursive: true });
 const delayFile = path.join(out, 'loop-delay.json');
 
-const child = spawn(
-  process.execPath,
+const { child, base } = await startServer(
   ['--import', path.join(here, 'loop-delay.mjs'), '--import', 'tsx', 'server/main.ts', '--reset', '--quiet', '--port', '0', '--data-dir', path.join(out, 'data'), '--app-dir', path.join(out, 'no-app')],
-  { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, LOOP_DELAY_FILE: delayFile, SIGN_IN_FAILURES_PER_USER: '1000000000', SIGN_IN_FAILURES_PER_ADDRESS: '1000000000' } },
+  { cwd: ROOT, env: { LOOP_DELAY_FILE: delayFile, SIGN_IN_FAILURES_PER_USER: '1000000000', SIGN_IN_FAILURES_PER_ADDRESS: '1000000000' } },
 );
-process.on('exit', () => child.exitCode === null && child.kill('SIGTERM'));
-const base = await new Promise((resolve, reject) => {
-  let text = '';
-  const seen = (chunk) => {
-    text += String(chunk);
-    const match = /listening on (http:\/\/\S+)/.exec(text);
-    if (match) resolve(match[1]);
-  };
-  child.stdout.on('data', seen);
-  child.stderr.on('data', seen);
-  child.on('exit', (code) => reject(new Error(`server exited with ${code}:\n${text}`)));
-});
 const api = base + '/site-admin/api/';
 
 const loopDelay = async () => {

@@ -3,12 +3,11 @@
 //   npm run bench:phone [-- --cpu-throttle 4] [--runs 6] [--rows 600] [--skip-build] [--app-dir <a build>]
 // (`--app-dir`: the output folder of another `ng build --stats-json`, e.g. an older commit's)
 // Prints every ratio with its target and met / NOT met; figures go to bench/phone/out/result.json.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { build } from '../startup/build.mjs';
+import { build, buildDevkit } from '../startup/build.mjs';
 import { initialScripts, measureScripts, summarise } from '../startup/measure.mjs';
 import { serveFolder } from '../startup/static-server.mjs';
 import { lazyChunks } from './chunks.mjs';
@@ -50,12 +49,7 @@ const TARGETS = {
 if (!skipBuild) {
   console.log('building the app, the device kit and the blank pages (production) …');
   if (!args.includes('--app-dir')) build(ROOT, ['--output-path', appBuild, '--stats-json']);
-  const kit = spawnSync(process.execPath, [path.join(ROOT, 'devkit', 'build.mjs')], {
-    cwd: ROOT,
-    env: { ...process.env, DEVKIT_OUT: path.join(OUT, 'devkit', 'devkit.js') },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (kit.status !== 0) process.exit(1);
+  buildDevkit(path.join(OUT, 'devkit', 'devkit.js'));
   build(path.join(ROOT, 'bench', 'startup', 'blank'), ['blank']);
   build(path.join(ROOT, 'bench', 'startup', 'blank'), ['routed']);
 }

@@ -13,10 +13,9 @@
 // (press stamp / handler, frame checked / painted), so the two timings are compared on the same taps.
 import fs from 'node:fs';
 import path from 'node:path';
-import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { build } from '../startup/build.mjs';
+import { build, buildDevkit } from '../startup/build.mjs';
 import { summarise } from '../startup/measure.mjs';
 import { serveFolder } from '../startup/static-server.mjs';
 import { startApi } from './api.mjs';
@@ -41,12 +40,7 @@ if (args.includes('--ablate')) modes.push('touch-idle', 'mouse-quiet');
 if (!args.includes('--skip-build') && !args.includes('--report')) {
   console.log('building the app, the device kit and the routed blank page (production) …');
   if (!args.includes('--app-dir')) build(ROOT, ['--output-path', appBuild, '--stats-json']);
-  const kit = spawnSync(process.execPath, [path.join(ROOT, 'devkit', 'build.mjs')], {
-    cwd: ROOT,
-    env: { ...process.env, DEVKIT_OUT: path.join(OUT, 'devkit', 'devkit.js') },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (kit.status !== 0) process.exit(1);
+  buildDevkit(path.join(OUT, 'devkit', 'devkit.js'));
   build(path.join(ROOT, 'bench', 'startup', 'blank'), ['routed']);
 }
 

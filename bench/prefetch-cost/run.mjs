@@ -6,13 +6,13 @@
 //                   registration without any fetch-ahead: the baseline)
 //   budget          this build (dist/e2e)
 // Usage (from the repository root, after building both): node bench/prefetch-cost/run.mjs [--runs N]
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import sharp from 'sharp';
+import { startServer } from '../support/dev-server.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const at = process.argv.indexOf('--runs');
@@ -28,26 +28,13 @@ const READ_DELAY_MS = 1200;
 /** What home fetches ahead: list pages, image records and thumbnails. */
 const AHEAD = /\/sfzv\/mb_sfzv\/(roster|staff)\/\?|\/upload\/image\/[^/]+\/$|\/t\//;
 
-async function startServer(build) {
+async function serveBuild(build) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'prefetch-cost-'));
-  const child = spawn(
-    process.execPath,
+  const { child, base } = await startServer(
     ['--import', 'tsx', 'server/main.ts', '--demo', '--reset', '--quiet', '--port', '0', '--data-dir', dataDir,
       '--app-dir', path.join(build, 'app', 'browser'), '--devkit', path.join(build, 'devkit', 'devkit.js')],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
+    { cwd: ROOT },
   );
-  process.on('exit', () => child.exitCode === null && child.kill('SIGTERM'));
-  const base = await new Promise((resolve, reject) => {
-    let text = '';
-    const seen = (chunk) => {
-      text += String(chunk);
-      const match = /listening on (http:\/\/\S+)/.exec(text);
-      if (match) resolve(match[1]);
-    };
-    child.stdout.on('data', seen);
-    child.stderr.on('data', seen);
-    child.on('exit', (code) => reject(new Error(`server exited with ${code}:\n${text}`)));
-  });
   return { base, stop: () => (child.kill('SIGTERM'), fs.rmSync(dataDir, { recursive: true, force: true })) };
 }
 
@@ -133,7 +120,7 @@ const variants = [
 const results = [];
 for (const [profileName, profile] of Object.entries(PROFILES)) {
   for (const [name, build, stopAhead] of variants) {
-    const server = await startServer(build);
+    const server = await serveBuild(build);
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await once(browser, server.base, profile, stopAhead, photos));
     server.stop();

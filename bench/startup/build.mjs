@@ -1,4 +1,4 @@
-// A production build of one Angular workspace (the app or a blank reference); stops the run when it fails.
+// A production build of one Angular workspace (the app or a blank reference), or of the device kit; stops the run when it fails.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,4 +15,14 @@ export function build(cwd, extra) {
     console.error(`build in ${path.relative(ROOT, cwd) || '.'} failed`);
     process.exit(1);
   }
+}
+
+/** The device kit's script, written to `file`; stops the run when it fails. */
+export function buildDevkit(file) {
+  const kit = spawnSync(process.execPath, [path.join(ROOT, 'devkit', 'build.mjs')], {
+    cwd: ROOT,
+    env: { ...process.env, DEVKIT_OUT: file },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (kit.status !== 0) process.exit(1);
 }

@@ -6,12 +6,9 @@ import { fileURLToPath } from 'node:url';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-export async function startDevServer(out, env = {}) {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--reset', '--quiet', '--port', '0', '--data-dir', path.join(out, 'data'), '--app-dir', path.join(out, 'no-app')],
-    { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } },
-  );
+/** `node <args>` in `cwd`, stopped when this process exits; answers once it says where it listens. */
+export async function startServer(args, { cwd = ROOT, env = {} } = {}) {
+  const child = spawn(process.execPath, args, { cwd, stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, ...env } });
   process.on('exit', () => child.exitCode === null && child.kill('SIGTERM'));
   const base = await new Promise((resolve, reject) => {
     let text = '';
@@ -25,4 +22,11 @@ export async function startDevServer(out, env = {}) {
     child.on('exit', (code) => reject(new Error(`server exited with ${code}:\n${text}`)));
   });
   return { child, base };
+}
+
+export function startDevServer(out, env = {}) {
+  return startServer(
+    ['--import', 'tsx', 'server/main.ts', '--reset', '--quiet', '--port', '0', '--data-dir', path.join(out, 'data'), '--app-dir', path.join(out, 'no-app')],
+    { env },
+  );
 }

@@ -1,20 +1,6 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
-import { box, expectCardShown, isUpload, openCardScreen, takePhoto, type KitSetup } from './kit.ts';
-
-/** Holds the answers of the first `count` requests matching `path` until `release` is called. */
-async function hold(page: Page, path: RegExp, count = Infinity): Promise<{ release(): void; seen(): number }> {
-  let open: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => (open = resolve));
-  let seen = 0;
-  await page.route((url) => path.test(url.pathname), async (route: Route) => {
-    if (++seen <= count) {
-      await gate;
-    }
-    await route.continue();
-  });
-  return { release: () => open(), seen: () => seen };
-}
+import { box, expectCardShown, hold, isUpload, openCardScreen, takePhoto, type KitSetup } from './kit.ts';
 
 async function openWithCard(page: Page, path = '/msg-collect', setup: KitSetup = {}): Promise<void> {
   const stored = page.waitForResponse((r) => isUpload(r.request()));

@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 import { expect, openApp } from '../fixtures.ts';
 import { signIn } from '../support/session.ts';
 
@@ -118,4 +118,19 @@ export async function passStepsAndSave(page: Page, open: () => Promise<void>): P
   const id = (await (await saved).json()).id as number;
   await expect(page).toHaveURL(new RegExp(`/info-input\\?id=${id}$`));
   return id;
+}
+
+/** Holds the answers of the first `count` requests matching `path` until `release` is called. */
+export async function hold(page: Page, path: RegExp, count = Infinity): Promise<{ release(): void; seen(): number }> {
+  let open: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  let seen = 0;
+  await page.route((url) => path.test(url.pathname), async (route: Route) => {
+    if (++seen <= count) {
+      await gate;
+    }
+    // the page may have given up on it meanwhile
+    await route.continue().catch(() => undefined);
+  });
+  return { release: () => open(), seen: () => seen };
 }

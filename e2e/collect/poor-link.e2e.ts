@@ -1,27 +1,12 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from '../fixtures.ts';
-import { box, expectCardShown, isUpload, nextButton, openCardScreen, played, takePhoto } from './kit.ts';
+import { box, expectCardShown, hold, isUpload, nextButton, openCardScreen, played, takePhoto } from './kit.ts';
 
 /** Where the screenshots of these states go when asked for (SHOTS_DIR), to be looked at. */
 async function shot(page: Page, name: string): Promise<void> {
   if (process.env.SHOTS_DIR) {
     await page.screenshot({ path: `${process.env.SHOTS_DIR}/${name}.png` });
   }
-}
-
-/** Holds the answers of the first `count` requests matching `path` until `release` is called. */
-async function hold(page: Page, path: RegExp, count = Infinity): Promise<{ release(): void; seen(): number }> {
-  let open: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => (open = resolve));
-  let seen = 0;
-  await page.route((url) => path.test(url.pathname), async (route: Route) => {
-    if (++seen <= count) {
-      await gate;
-    }
-    // the page may have given up on it meanwhile
-    await route.continue().catch(() => undefined);
-  });
-  return { release: () => open(), seen: () => seen };
 }
 
 /** Counts the photo uploads the page sends from now on. */

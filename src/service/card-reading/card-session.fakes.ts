@@ -123,3 +123,37 @@ export class TestSession {
     this.fakes.comparisons.at(-1)!.next({ score: 0.9 });
   }
 }
+
+/** A fresh session for each test; `setup(true)` swaps in the collection screen's, and the parts always name the current one. */
+export class SessionPerTest {
+  private current?: TestSession;
+
+  get session(): TestSession {
+    return this.current!;
+  }
+  get fakes(): Fakes {
+    return this.session.fakes;
+  }
+  get reader(): ReaderSession {
+    return this.session.reader;
+  }
+  get chip(): ChipCard {
+    return this.session.chip;
+  }
+  get head(): HeadCheck {
+    return this.session.head;
+  }
+  get store(): SessionStorage {
+    return this.session.store;
+  }
+
+  setup = (collection = false): TestSession => (this.current = new TestSession(collection));
+  readCard = (info: IdCardInfo, chipId?: string) => this.session.readCard(info, chipId);
+  passHead = (id?: string) => this.session.passHead(id);
+
+  /** For beforeEach: nothing stored from the test before. */
+  fresh = (): void => {
+    localStorage.clear();
+    this.setup();
+  };
+}
