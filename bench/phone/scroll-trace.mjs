@@ -4,11 +4,11 @@
 //   node bench/phone/scroll-trace.mjs [--app-dir bench/phone/out/app] [--rows 600] [--cpu-throttle 4] [--top 12]
 // (the build needs `--source-map` for the profile to name our sources; the device kit from a bench:phone run)
 import fs from 'node:fs';
-import { SourceMap } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { startApi } from './api.mjs';
+import { profileSamples, sourceMapper } from './cpu-profile.mjs';
 import { openPagedList, scrollThrough } from './scroll-list.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -183,36 +183,19 @@ const short = detail.filter((d) => d.ms < BUDGET);
 console.log(`mean per short frame in: ${total(short, 'inFrame')}\n                  after: ${total(short, 'after')}`);
 
 // The CPU profile's samples over the whole scroll, by function, mapped through the build's source maps.
-const maps = new Map();
+const toSource = sourceMapper(path.join(appBuild, 'browser'));
 function original(url, line, column) {
   const file = url.split('/').pop();
-  if (!maps.has(file)) {
-    const mapFile = path.join(appBuild, 'browser', file + '.map');
-    maps.set(file, fs.existsSync(mapFile) ? new SourceMap(JSON.parse(fs.readFileSync(mapFile, 'utf8'))) : null);
-  }
-  const entry = maps.get(file)?.findEntry(line, column);
-  if (!entry?.originalSource) return file ? `${file}:${line + 1}` : '';
-  const source = entry.originalSource.replace(/^.*?(node_modules\/|src\/)/, '$1');
-  return `${source}:${entry.originalLine + 1}`;
+  const where = toSource(url, line, column);
+  if (!where) return file ? `${file}:${line + 1}` : '';
+  return `${where.file}:${where.line}`;
 }
-const nodes = new Map();
-const selfUs = new Map();
-let sampleTime = null;
+const { nodes, samples } = profileSamples(traceEvents);
 const from = at(frames[0].start);
 const to = at(frames.at(-1).end);
-for (const e of traceEvents.filter((x) => x.name === 'Profile' || x.name === 'ProfileChunk')) {
-  if (e.name === 'Profile') {
-    sampleTime = e.args.data.startTime;
-    continue;
-  }
-  const profile = e.args.data.cpuProfile ?? {};
-  for (const n of profile.nodes ?? []) nodes.set(n.id, n);
-  const deltas = e.args.data.timeDeltas ?? [];
-  (profile.samples ?? []).forEach((id, i) => {
-    sampleTime += deltas[i] ?? 0;
-    const next = deltas[i + 1] ?? 0;
-    if (sampleTime >= from && sampleTime <= to) selfUs.set(id, (selfUs.get(id) ?? 0) + next);
-  });
+const selfUs = new Map();
+for (const { ts, id, dt } of samples) {
+  if (ts >= from && ts <= to) selfUs.set(id, (selfUs.get(id) ?? 0) + dt);
 }
 const byFunction = new Map();
 for (const [id, us] of selfUs) {

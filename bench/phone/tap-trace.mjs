@@ -7,11 +7,11 @@
 //   node bench/phone/tap-trace.mjs [--app-dir bench/phone/out/app-map] [--cpu-throttle 4]
 // (a build with `--source-map` names our sources; the device kit from a bench:phone or taps.mjs run)
 import fs from 'node:fs';
-import { SourceMap } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { startApi } from './api.mjs';
+import { profileSamples, sourceMapper } from './cpu-profile.mjs';
 import { signedInRecord } from './session.mjs';
 import { tapWatch } from './tap-watch.mjs';
 import { C, D, HELPERS } from './tap-conditions.mjs';
@@ -80,17 +80,7 @@ async function traced(label, url, start, steps, signedIn) {
   analyse(label, traceEvents, screens, frames);
 }
 
-const maps = new Map();
-function original(url, line, column) {
-  const file = url.split('/').pop();
-  if (!maps.has(file)) {
-    const mapFile = path.join(appBuild, 'browser', file + '.map');
-    maps.set(file, fs.existsSync(mapFile) ? new SourceMap(JSON.parse(fs.readFileSync(mapFile, 'utf8'))) : null);
-  }
-  const entry = maps.get(file)?.findEntry(line, column);
-  if (!entry?.originalSource) return null;
-  return { file: entry.originalSource.replace(/^.*?(node_modules\/|src\/)/, '$1'), line: entry.originalLine + 1 };
-}
+const original = sourceMapper(path.join(appBuild, 'browser'));
 
 function analyse(label, events, screens, frames) {
   const mark = events.find((e) => e.name?.startsWith('tap-watch-check@'));
@@ -103,22 +93,7 @@ function analyse(label, events, screens, frames) {
   const slices = onMain.filter((e) => KIND[e.name]).sort((a, b) => a.ts - b.ts);
 
   // the CPU profile's samples: time, and the stack's source frames of ours
-  const nodes = new Map();
-  const samples = [];
-  let time = null;
-  for (const e of events.filter((x) => (x.name === 'Profile' || x.name === 'ProfileChunk') && x.pid === main.pid)) {
-    if (e.name === 'Profile') {
-      time = e.args.data.startTime;
-      continue;
-    }
-    const profile = e.args.data.cpuProfile ?? {};
-    for (const n of profile.nodes ?? []) nodes.set(n.id, n);
-    const deltas = e.args.data.timeDeltas ?? [];
-    (profile.samples ?? []).forEach((id, i) => {
-      time += deltas[i] ?? 0;
-      samples.push({ ts: time, id, dt: deltas[i + 1] ?? 0 });
-    });
-  }
+  const { nodes, samples } = profileSamples(events.filter((x) => x.pid === main.pid));
   const stackOf = new Map();
   const ours = (id) => {
     if (stackOf.has(id)) return stackOf.get(id);
