@@ -233,13 +233,13 @@ describe('ImageUploadComponent', () => {
         camera.answer = (ok) => ok(photos[1]);
         button.click();
         await settle();
-        const second = http.expectOne(UPLOAD_URL);
-        second.flush({ success: true, data: [{ id: 'id-2' }] });
-        first.flush({ success: true, data: [{ id: 'id-1' }] });
+        // the first upload is dropped, so it does not hold the link the second one needs
+        expect(first.cancelled).toBe(true);
+        http.expectOne(UPLOAD_URL).flush({ success: true, data: [{ id: 'id-2' }] });
         expect(host.events).toEqual(expected);
       });
 
-      it('a failure of the first one after the second was taken says nothing', async () => {
+      it('a failure of the second one shows it, and nothing of the dropped first one', async () => {
         fakePictureFacilities({ width: 900, height: 600 });
         const { el, host } = await render((h) => h.file.set(false));
         const button = el.querySelector('button') as HTMLButtonElement;
@@ -250,7 +250,7 @@ describe('ImageUploadComponent', () => {
         camera.answer = (ok) => ok('BBBB');
         button.click();
         await settle();
-        first.flush({ msg: 'x' }, { status: 500, statusText: 'Error' });
+        expect(first.cancelled).toBe(true);
         http.expectOne(UPLOAD_URL).flush({ success: false });
         expect(host.events).toEqual([INLINE, SECOND, SECOND]);
       });

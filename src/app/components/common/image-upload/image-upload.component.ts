@@ -1,4 +1,5 @@
 import { Component, DestroyRef, inject, input, output } from '@angular/core';
+import { Subscription } from 'rxjs';
 import { Alert } from '../../../../core/alert.service';
 import { PhoneBridge } from '../../../../core/phone-bridge.service';
 import { compressImageMax, compressImageMin } from '../../../../core/until/image-compress';
@@ -30,6 +31,8 @@ export class ImageUploadComponent {
   private readonly alert = inject(Alert);
   private readonly uploadService = inject(UploadService);
   private destroyed = false;
+  /** The upload of the photo on show; a newer photo drops it, so the two never share the link. */
+  private sending: Subscription | null = null;
   /** Number of the latest picture; answers for older ones are dropped. */
   private capture = 0;
   /** Inline picture of the latest one while its answer is still to come. */
@@ -143,7 +146,8 @@ export class ImageUploadComponent {
     if (this.destroyed || capture !== this.capture) {
       return;
     }
-    this.uploadService.uploadSending([image]).subscribe({
+    this.sending?.unsubscribe();
+    this.sending = this.uploadService.uploadSending([image]).subscribe({
       next: (step) => {
         if (!('answer' in step)) {
           if (capture === this.capture && !this.destroyed) {
