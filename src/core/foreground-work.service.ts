@@ -10,8 +10,7 @@ export class ForegroundWork {
   private readonly count = signal(0);
   private readonly started = new Subject<void>();
 
-  /** How many tracked requests are running. */
-  readonly running: Signal<number> = this.count.asReadonly();
+  /** Some tracked request is running. */
   readonly busy: Signal<boolean> = computed(() => this.count() > 0);
   /** Fires when the user starts a registration: speculative work still running should stop. */
   readonly registrationStarted: Observable<void> = this.started.asObservable();

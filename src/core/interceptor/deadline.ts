@@ -11,7 +11,6 @@ export const UPLOAD_FLOOR_MS = 30_000;
 /** Bodies up to this size are small JSON and get the answer's time only. */
 const SMALL_BODY = 16_000;
 
-
 /** How long a request may take: a small one its answer's time, an upload its body at a slow rate too. */
 export function deadlineFor(request: HttpRequest<unknown>): number {
   const body = request.body;
