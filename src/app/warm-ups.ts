@@ -2,7 +2,6 @@ import { EnvironmentInjector, StaticProvider, Type } from '@angular/core';
 import { Observable, filter, firstValueFrom, startWith } from 'rxjs';
 import { Step } from '../core/idle-work.service';
 import { Http } from '../core/http.service';
-import { ListPrefetch } from './tabs/person-list/list-prefetch';
 import { preloadHomePictures } from './tabs/home/home-pictures';
 import { warmScreen } from './warm-up';
 
@@ -71,7 +70,9 @@ export const WARM_UPS: readonly WarmUp[] = [
         standIns: s.LIST_STAND_INS,
       })),
     // built with the first page kept on home, which is what its first opening shows
-    ready: (injector) => {
+    // the fetch-ahead's code is home's: imported here, it would sit in the start-up bundle
+    ready: async (injector) => {
+      const { ListPrefetch } = await import('./tabs/person-list/list-prefetch');
       const lists = injector.get(ListPrefetch);
       return firstValueFrom(lists.keptPages.pipe(startWith(lists.take('roster') === null ? null : 'roster'), filter((type) => type === 'roster')));
     },
