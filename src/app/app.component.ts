@@ -7,7 +7,7 @@ import { PhoneBridge } from '../core/phone-bridge.service';
 import { Navigate } from '../core/navigate.service';
 import { BackPress } from '../core/back-press.service';
 import { initFontSize } from '../core/until/font-size';
-import { WarmUpRunner } from './warm-up-runner.service';
+import type { WarmUpRunner } from './warm-up-runner.service';
 import { loadToastController, preloadToasts } from '../core/toast-loader';
 import { UPDATE_URL } from '../environments/environment';
 import { OfflineNoticeComponent } from './components/common/offline-notice/offline-notice.component';
@@ -30,7 +30,8 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly location = inject(Location);
   private readonly injector = inject(Injector);
   private readonly backPress = inject(BackPress);
-  private readonly warmUps = inject(WarmUpRunner);
+  /** The warm-up runner and its table are no start-up code: fetched when the first screen shows. */
+  private warmUps: Promise<WarmUpRunner> | null = null;
   private firstScreenShown = false;
 
   private readonly onResize = () => initFontSize();
@@ -50,7 +51,11 @@ export class AppComponent implements OnInit, OnDestroy {
 
   /** After each screen change; the first one ends the start-up. */
   onScreenShown(): void {
-    this.warmUps.shown();
+    this.warmUps ??= import('./warm-up-runner.service').then((m) => this.injector.get(m.WarmUpRunner));
+    void this.warmUps.then(
+      (runner) => runner.shown(),
+      () => (this.warmUps = null),
+    );
     if (this.firstScreenShown) {
       return;
     }
