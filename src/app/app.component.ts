@@ -1,4 +1,4 @@
-import { Component, Injector, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, EnvironmentInjector, Injector, OnDestroy, OnInit, ViewContainerRef, inject } from '@angular/core';
 import { Location } from '@angular/common';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -10,7 +10,6 @@ import { initFontSize } from '../core/until/font-size';
 import type { WarmUpRunner } from './warm-up-runner.service';
 import { loadToastController, preloadToasts } from '../core/toast-loader';
 import { UPDATE_URL } from '../environments/environment';
-import { OfflineNoticeComponent } from './components/common/offline-notice/offline-notice.component';
 
 /** Locations where back asks to press again and then leaves the app. */
 export const rootPage = ['/login', '/home'];
@@ -21,7 +20,7 @@ export const EXIT_PROMPT = '再按一次返回键退出';
   selector: 'app-root',
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
-  imports: [IonApp, IonRouterOutlet, OfflineNoticeComponent],
+  imports: [IonApp, IonRouterOutlet],
 })
 export class AppComponent implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
@@ -30,6 +29,8 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly location = inject(Location);
   private readonly injector = inject(Injector);
   private readonly backPress = inject(BackPress);
+  private readonly root = inject(EnvironmentInjector);
+  private readonly view = inject(ViewContainerRef);
   /** The warm-up runner and its table are no start-up code: fetched when the first screen shows. */
   private warmUps: Promise<WarmUpRunner> | null = null;
   private firstScreenShown = false;
@@ -62,6 +63,15 @@ export class AppComponent implements OnInit, OnDestroy {
     this.firstScreenShown = true;
     // The host page's login form, if the login screen has not taken it over.
     document.querySelector('.boot-shell')?.remove();
+    this.startAfterFirstScreen();
+  }
+
+  /** What every screen needs but the first paint does not: fetched once that paint is done. */
+  private startAfterFirstScreen(): void {
+    void import('./components/common/offline-notice/offline-notice.component')
+      .then((m) => this.view.createComponent(m.OfflineNoticeComponent))
+      .catch(() => undefined);
+    void import('./idle-preloading').then((m) => m.startIdlePreloading(this.root)).catch(() => undefined);
   }
 
   ngOnDestroy(): void {

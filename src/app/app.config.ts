@@ -1,7 +1,6 @@
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { REMOVE_STYLES_ON_COMPONENT_DESTROY } from '@angular/platform-browser';
-import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler, withPreloading } from '@angular/router';
-import { IdlePreloading } from './idle-preloading';
+import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler } from '@angular/router';
 import { leaveFailedNavigation } from './navigation-error';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withNoXsrfProtection } from '@angular/common/http';
 import { ReqInterceptor } from '../core/interceptor/req.interceptor';
@@ -18,7 +17,7 @@ export const appConfig: ApplicationConfig = {
     // Our own back-button handler is the only one; Ionic's would act on the same press.
     provideIonicAngular({ mode: 'md', animated: false, hardwareBackButton: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withNavigationErrorHandler(leaveFailedNavigation), withPreloading(IdlePreloading)),
+    provideRouter(routes, withNavigationErrorHandler(leaveFailedNavigation)),
     // Sessions travel in a header, never in a cookie: there is no cookie token for Angular's
     // cross-site guard to send, and its cookie read on every POST or PUT cost the sign-in tap.
     provideHttpClient(withInterceptorsFromDi(), withNoXsrfProtection()),

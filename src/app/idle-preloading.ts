@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { PreloadingStrategy, Route } from '@angular/router';
+import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
+import { PreloadingStrategy, Route, RouterPreloader } from '@angular/router';
 import { Observable, from, lastValueFrom, of } from 'rxjs';
 import { IdleWork } from '../core/idle-work.service';
 
@@ -19,4 +19,18 @@ export class IdlePreloading implements PreloadingStrategy {
     // a failed load is left to the screen's navigation
     return from(this.work.run('preload ' + (route.path ?? ''), () => lastValueFrom(load(), { defaultValue: null }), true));
   }
+}
+
+/**
+ * Starts the router's preloader with this strategy once the first screen shows. Started here, not
+ * with the router's set-up, so neither the preloader nor the runner is start-up code.
+ */
+export function startIdlePreloading(root: EnvironmentInjector): void {
+  const preloader = createEnvironmentInjector(
+    [{ provide: PreloadingStrategy, useExisting: IdlePreloading }, RouterPreloader],
+    root,
+  ).get(RouterPreloader);
+  // The first navigation has ended already; later ones are followed as the router itself does.
+  preloader.preload().subscribe();
+  preloader.setUpPreloading();
 }

@@ -37,26 +37,27 @@ describe('AuthService', () => {
     vi.restoreAllMocks();
   });
 
-  function login(answer: unknown) {
+  async function login(answer: unknown) {
     const delivered: unknown[] = [];
     auth.goLogin({ username: ' 张三 ', password: '密码 1' }).subscribe({ next: (a) => delivered.push(a), error: (e) => delivered.push(['failed', e]) });
+    await import('./digest');
+    await Promise.resolve();
     const req = backend.expectOne(B + 'authenticate/');
     return { req, delivered, answer: () => req.flush(answer as object) };
   }
 
-  it('sends the typed user name, the salted digest and the client type, in this order', () => {
-    const { req } = login(null);
+  it('sends the typed user name, the salted digest and the client type, in this order', async () => {
+    const { req } = await login(null);
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toBe(
       JSON.stringify({ username: ' 张三 ', password: passwordDigest(environment.passwordSalt, '密码 1'), client_type: 'BLUE_REG' }),
     );
-    expect(auth.encode('密码 1')).toMatch(/^[0-9a-f]{32}$/);
     req.flush({ s: 401, msg: 'x' });
   });
 
-  it('stores a success before asking for the rights, and the rights request carries the new token', () => {
+  it('stores a success before asking for the rights, and the rights request carries the new token', async () => {
     const record = { token: 'tok', projectId: '1', name: 'admin', extra: { kept: true } };
-    const { answer, delivered } = login(record);
+    const { answer, delivered } = await login(record);
     answer();
     expect(auth.isLoggedIn).toBe(true);
     expect(JSON.parse(localStorage.getItem(KEY)!)).toEqual(record);
@@ -76,8 +77,8 @@ describe('AuthService', () => {
   it.each([
     ['refused with s 401', { s: 401, msg: '用户名或密码错误' }],
     ['an empty answer', null],
-  ])('stores nothing for %s', (_name, answerBody) => {
-    const { answer, delivered } = login(answerBody);
+  ])('stores nothing for %s', async (_name, answerBody) => {
+    const { answer, delivered } = await login(answerBody);
     answer();
     expect(auth.isLoggedIn).toBe(false);
     expect(localStorage.getItem(KEY)).toBeNull();
@@ -85,14 +86,14 @@ describe('AuthService', () => {
     backend.expectNone(B + 'sfzv/mb_permission/');
   });
 
-  it('counts an answer without s as success', () => {
-    login({ token: 't' }).answer();
+  it('counts an answer without s as success', async () => {
+    (await login({ token: 't' })).answer();
     expect(auth.isLoggedIn).toBe(true);
     backend.expectOne(B + 'sfzv/mb_permission/').flush({});
   });
 
-  it('passes a failed request to the caller and stores nothing', () => {
-    const { req, delivered } = login(null);
+  it('passes a failed request to the caller and stores nothing', async () => {
+    const { req, delivered } = await login(null);
     req.flush({ msg: 'down' }, { status: 503, statusText: 'Unavailable' });
     expect(delivered).toEqual([['failed', { status: 503, msg: 'down' }]]);
     expect(localStorage.getItem(KEY)).toBeNull();

@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, map, tap } from 'rxjs';
+import { Observable, from, map, switchMap, tap } from 'rxjs';
 import { Http } from '../http.service';
 import { environment } from '../../environments/environment';
-import { passwordDigest } from './digest';
 import { LoginAnswer, isLoginSuccess } from './auth-info';
 import { permissionsOf } from './permissions';
 import { Rights, SessionStore } from './session-store';
@@ -21,13 +20,13 @@ export class AuthService {
     return this.session.rights();
   }
 
-  encode(value: unknown): string {
-    return passwordDigest(environment.passwordSalt, value);
-  }
-
   goLogin(form: { username: string; password: string }): Observable<LoginAnswer> {
-    const body = { username: form.username, password: this.encode(form.password), client_type: 'BLUE_REG' };
-    return this.http.post<LoginAnswer>('authenticate', body).pipe(
+    // The digest's code is needed only here; the sign-in screen fetches it when it shows.
+    return from(import('./digest')).pipe(
+      switchMap(({ passwordDigest }) => {
+        const body = { username: form.username, password: passwordDigest(environment.passwordSalt, form.password), client_type: 'BLUE_REG' };
+        return this.http.post<LoginAnswer>('authenticate', body);
+      }),
       tap((answer) => {
         if (isLoginSuccess(answer)) {
           this.login();
