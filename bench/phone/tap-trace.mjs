@@ -14,6 +14,7 @@ import { startApi } from './api.mjs';
 import { profileSamples, sourceMapper } from './cpu-profile.mjs';
 import { signedInRecord } from './session.mjs';
 import { tapWatch } from './tap-watch.mjs';
+import { inPage, untilInPage, visibleBox } from './in-page.mjs';
 import { C, D, HELPERS } from './tap-conditions.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -23,6 +24,8 @@ const opt = (name, fallback) => (args.includes(name) ? args[args.indexOf(name) +
 const appBuild = path.resolve(opt('--app-dir', path.join(OUT, 'app-map')));
 const throttle = Number(opt('--cpu-throttle', 4));
 const LONG_US = 50_000;
+// how long each screen is left before the next tap (`--wait 0.5` traces an early tap)
+const waitMs = Number(opt('--wait', 2.2)) * 1000;
 
 const KIND = {
   FunctionCall: 'script', TimerFire: 'script', FireIdleCallback: 'script', FireAnimationFrame: 'script', EventDispatch: 'script',
@@ -55,29 +58,35 @@ async function traced(label, url, start, steps, signedIn) {
     categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler', 'v8.execute', 'blink.user_timing', 'loading'],
   });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__tw?.shown.start, null, { polling: 50, timeout: 30_000 });
-  const screens = [{ name: start, at: await page.evaluate(() => window.__tw.shown.start.at) }];
+  const screens = [{ name: start, at: await untilInPage(cdp, () => window.__tw?.shown.start?.at, null, { polling: 50, timeout: 30_000 }) }];
   const frames = [];
+  const requests = [];
   for (const step of steps) {
     if (step.fill) for (const [s, v] of step.fill) await page.locator(s).fill(v);
     const since = screens.at(-1).at;
-    await page.waitForFunction((t) => performance.now() - t > 2200, since, { polling: 100 });
-    const box = await page.locator(step.tap).first().boundingBox();
-    await page.evaluate((e) => window.__armTap(e), Object.fromEntries(Object.entries(step.ends).map(([k, v]) => [k, C[v]])));
+    // the box found and the tap armed before the wait, all through CDP (in-page.mjs says why)
+    const box = await untilInPage(cdp, visibleBox, step.tap, { polling: 50 });
+    await inPage(cdp, (e) => window.__armTap(e), Object.fromEntries(Object.entries(step.ends).map(([k, v]) => [k, C[v]])));
+    await inPage(cdp, ([t, w]) => new Promise((r) => setTimeout(r, Math.max(0, t + w - performance.now()))), [since, waitMs]);
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     const names = Object.keys(step.ends);
-    await page.waitForFunction((n) => n.every((k) => window.__tw.taps.at(-1)?.ends[k]), names, { polling: 100, timeout: 20_000 });
-    const t = await page.evaluate(() => window.__tw.taps.at(-1));
+    const t = await untilInPage(cdp, (n) => n.every((k) => window.__tw.taps.at(-1)?.ends[k]) && window.__tw.taps.at(-1), names);
     for (const [k, v] of Object.entries(t.ends)) frames.push({ name: `${step.ends[k]}`, stamp: t.stamp, ...v });
+    // what the tap waited on from the network: requests running at any time between press and painted frame
+    const asked = await inPage(cdp, ([from, to]) => performance.getEntriesByType('resource')
+      .filter((r) => r.responseEnd > from && r.startTime < to)
+      .map((r) => `${new URL(r.name).pathname.replace(/^.*\/api\//, '')} ${(r.startTime - from).toFixed(0)}→${(r.responseEnd - from).toFixed(0)}`), [t.stamp, Math.max(...Object.values(t.ends).map((e) => e.at))]);
+    requests.push({ name: step.ends.end, asked });
     screens.push({ name: step.ends.end, at: t.ends.end.at });
   }
-  await page.waitForFunction((t) => performance.now() - t > 2200, screens.at(-1).at, { polling: 100 });
+  await inPage(cdp, (t) => new Promise((r) => setTimeout(r, Math.max(0, t + 2200 - performance.now()))), screens.at(-1).at);
   const { traceEvents } = JSON.parse(String(await browser.stopTracing()));
   await context.close();
   fs.writeFileSync(path.join(OUT, `tap-${label}.trace.json`), JSON.stringify({ traceEvents }));
   analyse(label, traceEvents, screens, frames);
+  for (const r of requests) console.log(`  requests during the tap to ${r.name} (ms after the press): ${r.asked.join(', ') || 'none'}`);
 }
 
 const original = sourceMapper(path.join(appBuild, 'browser'));
@@ -169,7 +178,7 @@ try {
   ]);
   await traced('lists', api.url + '/home', 'home', [
     { tap: 'app-home-page .count.roster', ends: { end: 'list' } },
-    { tap: 'app-person-list-page li.cell >> nth=0', ends: { end: 'name', full: 'full' } },
+    { tap: 'app-person-list-page:not(.ion-page-hidden) li.cell', ends: { end: 'name', full: 'full' } },
     { tap: `${D} app-header .back`, ends: { end: 'back' } },
   ], true);
   await traced('collection', api.url + '/home', 'home', [{ tap: 'app-home-page .tile.collect', ends: { end: 'collect' } }], true);

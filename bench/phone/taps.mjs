@@ -23,7 +23,8 @@ import { signedInRecord } from './session.mjs';
 import { serverWait } from './server-wait.mjs';
 import { tapWatch } from './tap-watch.mjs';
 import { C, D, HELPERS } from './tap-conditions.mjs';
-import { paintedAt, touchTap, waitQuiet } from './quiet-tap.mjs';
+import { paintedAt, touchTap } from './quiet-tap.mjs';
+import { inPage, untilInPage, visibleBox } from './in-page.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '..', '..');
@@ -88,8 +89,8 @@ async function openContext(url, start, { signedIn = false, first } = {}) {
   // the page's clock read from here without asking the page (same machine, same wall clock)
   await page.goto(url, { waitUntil: 'commit' });
   const info = first ? await startedInfo : null;
-  const origin = info ? info.origin : await page.evaluate(() => performance.timeOrigin);
-  const shownAt = info ? info.end : (await page.waitForFunction(() => window.__tw?.shown.start, null, { polling: 50, timeout: 30_000 }), await page.evaluate(() => window.__tw.shown.start.end));
+  const origin = info ? info.origin : await inPage(cdp, () => performance.timeOrigin);
+  const shownAt = info ? info.end : await untilInPage(cdp, () => window.__tw?.shown.start?.end, null, { polling: 50, timeout: 30_000 });
   return { context, page, cdp, shownAt, firstBox: info?.box, pageNow: () => Date.now() - origin };
 }
 
@@ -97,7 +98,7 @@ async function openContext(url, start, { signedIn = false, first } = {}) {
 async function waitBefore(c, mode, shownAt) {
   const { page } = c;
   if (mode.wait === 'idle') return page.waitForLoadState('networkidle');
-  if (mode.wait === 'quiet') return waitQuiet(page, shownAt);
+  if (mode.wait === 'quiet') return waitQuiet(c, shownAt);
   const left = mode.wait - (c.pageNow() - shownAt);
   if (left > 0) await new Promise((r) => setTimeout(r, left));
 }
@@ -105,23 +106,31 @@ async function waitBefore(c, mode, shownAt) {
 /** One tap, as the mode says; resolves with its record once every end condition has painted. */
 async function tap(c, mode, selector, ends, shownAt) {
   const { page, cdp } = c;
-  const target = page.locator(selector).first();
   // a context's first tap was armed by the page when its screen showed (openContext)
   const first = c.firstBox !== undefined && mode.input === 'touch';
-  const box = first ? c.firstBox : mode.input === 'touch' ? (await target.waitFor(), await target.boundingBox()) : null;
+  const sources = Object.fromEntries(Object.entries(ends).map(([k, v]) => [k, C[v]]));
+  // found and armed before the wait: a timed tap must not wait for the page's main thread once it is due
+  const box = first ? c.firstBox : mode.input === 'touch' ? await untilInPage(cdp, visibleBox, selector, { polling: 50 }) : null;
   c.firstBox = undefined;
-  // armed before the wait: a timed tap must not wait for the page's main thread once it is due
-  if (!first) await page.evaluate((e) => window.__armTap(e), Object.fromEntries(Object.entries(ends).map(([k, v]) => [k, C[v]])));
+  if (!first) await inPage(cdp, (e) => window.__armTap(e), sources);
   await waitBefore(c, mode, shownAt);
   if (mode.input === 'touch') {
     await touchTap(cdp, box);
   } else {
-    await target.click();
+    await page.locator(selector).first().click();
   }
-  const names = Object.keys(ends);
-  await page.waitForFunction((n) => { const t = window.__tw.taps.at(-1); return t && n.every((k) => t.ends[k]); }, names, { polling: 100, timeout: 20_000 });
-  const t = await page.evaluate(() => window.__tw.taps.at(-1));
+  const t = await untilInPage(cdp, (n) => { const t = window.__tw.taps.at(-1); return t && n.every((k) => t.ends[k]) && t; }, Object.keys(ends));
   return { ...t, after: t.stamp - shownAt };
+}
+
+/** As quiet-tap.mjs's, in the page alone: network idle by the page's resource timing. */
+async function waitQuiet(c, shownAt) {
+  await untilInPage(c.cdp, (shown) => {
+    const now = performance.now();
+    const last = window.__tw.longtasks.reduce((m, t) => Math.max(m, t.start + t.dur), 0);
+    const lastAnswer = performance.getEntriesByType('resource').reduce((m, r) => Math.max(m, r.responseEnd), 0);
+    return now - shown >= 2200 && now - last >= 1000 && now - lastAnswer >= 500;
+  }, shownAt, { timeout: 15_000 }).catch(() => undefined);
 }
 
 /** What a context saw: its taps by path, the screens' shown times, long tasks and event timings. */
@@ -146,10 +155,10 @@ async function lists(mode) {
   const screens = { home: c.shownAt };
   t.list1 = await tap(c, mode, 'app-home-page .count.roster', { end: 'list' }, c.shownAt);
   screens.list = t.list1.ends.end.end;
-  t.detail1 = await tap(c, mode, 'app-person-list-page li.cell >> nth=0', { end: 'name', full: 'full' }, screens.list);
+  t.detail1 = await tap(c, mode, 'app-person-list-page:not(.ion-page-hidden) li.cell', { end: 'name', full: 'full' }, screens.list);
   screens.detail = t.detail1.ends.end.end;
   t.back1 = await tap(c, mode, `${D} app-header .back`, { end: 'back' }, Math.max(t.detail1.ends.full.end, screens.detail));
-  t.detail2 = await tap(c, mode, 'app-person-list-page li.cell >> nth=0', { end: 'name', full: 'full' }, t.back1.ends.end.end);
+  t.detail2 = await tap(c, mode, 'app-person-list-page:not(.ion-page-hidden) li.cell', { end: 'name', full: 'full' }, t.back1.ends.end.end);
   t.back2 = await tap(c, mode, `${D} app-header .back`, { end: 'back' }, Math.max(t.detail2.ends.full.end, t.detail2.ends.end.end));
   const home = await tap(c, { input: mode.input, wait: 'idle' }, 'app-person-list-page:not(.ion-page-hidden) app-header .back', { end: 'home' }, t.back2.ends.end.end);
   t.list2 = await tap(c, mode, 'app-home-page .count.roster', { end: 'list' }, home.ends.end.end);
@@ -184,13 +193,12 @@ async function signIn(mode) {
 async function reference(mode) {
   const c = await openContext(refServer.url + '/', C.ref);
   const t = { ref1: await tap(c, mode, 'app-blank-page ion-button', { end: 'next' }, c.shownAt) };
-  await c.page.evaluate((source) => {
+  await inPage(c.cdp, (source) => {
     void window.__whenPainted(new Function(`return (${source})()`), 'back');
     history.back();
   }, C.ref);
   // not timed: the way back is the browser's
-  await c.page.waitForFunction(() => window.__tw.shown.back, null, { polling: 50 }).catch(() => undefined);
-  const backAt = await c.page.evaluate(() => window.__tw.shown.back?.end ?? performance.now());
+  const backAt = await untilInPage(c.cdp, () => window.__tw.shown.back?.end, null, { polling: 50, timeout: 5000 }).catch(() => inPage(c.cdp, () => performance.now()));
   t.ref2 = await tap(c, mode, 'app-blank-page ion-button', { end: 'next' }, backAt);
   return finish(c, t, { ref: c.shownAt, next: t.ref1.ends.end.end });
 }
