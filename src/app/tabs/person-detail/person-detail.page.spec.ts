@@ -85,4 +85,18 @@ describe('PersonDetailPage', () => {
     card.next({ name: '王五', picture: 'head-2' });
     expect(page.idFaceMsg().picture).toBe('head-2');
   });
+
+  it.each([
+    ['a labour row (no verification id): the record, then its verification record', 'roster', null, 2, ['person roster 12'], ['person roster 12', 'card 2']],
+    ['a staff row with its verification id: both at once', 'staff', 30, 30, ['card 30', 'person staff 12'], ['card 30', 'person staff 12']],
+    ['a staff row whose record names another id: that one too', 'staff', 30, 31, ['card 30', 'person staff 12'], ['card 30', 'person staff 12', 'card 31']],
+  ])('a tapped cell: %s, asked before the screen is built', (_name, type, known, named, atTap, atRecord) => {
+    const { page, record, card, asked } = setUp(type, { name: '王五', phone: '138****0000', headFile: null, verification: known });
+    expect(asked).toEqual(atTap);
+    record.next({ phone: '13800000000', cellphone: '13800000000', sfz_verification: named });
+    expect(asked).toEqual(atRecord);
+    expect(page.personMsg().phone).toBe('13800000000');
+    card.next({ name: '王五', identity_number: '110101199001011234' });
+    expect(page.idFaceMsg().identity_number).toBe('110101199001011234');
+  });
 });

@@ -1,6 +1,6 @@
 import { Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { EMPTY, switchMap } from 'rxjs';
+import { Observable } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderComponent } from '../../components/common/header/header.component';
 import { ImageViewComponent } from '../../components/common/image-view/image-view.component';
@@ -11,6 +11,7 @@ import { SfzVerifyService } from '../../../service/sfz-verify.service';
 import { PersonDetail } from '../../../service/answers/person-detail';
 import { IdFaceDetail, calculateAge } from './person-detail.model';
 import { PersonPrefetch } from './person-prefetch';
+import { PersonRecord, personRecords } from './person-records';
 
 
 /** One registered person: report state, identity data and photos, work data. Read only. */
@@ -41,13 +42,14 @@ export class PersonDetailPage implements OnInit {
 
   ngOnInit(): void {
     this.receiveParameter();
-    const person = this.handed.take(this.type, this.id);
+    const handed = this.handed.take(this.type, this.id);
+    const person = handed?.person;
     if (person) {
       // the answers replace these as they arrive; the photo is asked for now, not after two answers
       this.idFaceMsg.set(person.headFile ? { name: person.name, picture: person.headFile } : { name: person.name });
       this.personMsg.set({ phone: person.phone });
     }
-    this.getDetail();
+    this.getDetail(handed?.records);
     this.loadReportStatus();
   }
 
@@ -58,25 +60,15 @@ export class PersonDetailPage implements OnInit {
     this.isLaborOrStaff.set(this.type);
   }
 
-  getDetail(): void {
+  getDetail(records: Observable<PersonRecord> = personRecords(this.api, this.type, this.id)): void {
     // A failure leaves the screen empty; the interceptor has told the user.
-    this.api
-      .getPersonDetail({ type: this.type, id: this.id })
-      .pipe(
-        switchMap((answer) => {
-          if (answer === null) {
-            return EMPTY;
-          }
-          this.personMsg.set(answer.detail);
-          return answer.verification === null ? EMPTY : this.api.getPersonDetailSecond(answer.verification);
-        }),
-        afterFailureNothing(),
-      )
-      .subscribe((record) => {
-        if (record !== null) {
-          this.idFaceMsg.set(record);
-        }
-      });
+    records.pipe(afterFailureNothing()).subscribe((record) => {
+      if ('detail' in record) {
+        this.personMsg.set(record.detail);
+      } else {
+        this.idFaceMsg.set(record.verification);
+      }
+    });
   }
 
   loadReportStatus(): void {

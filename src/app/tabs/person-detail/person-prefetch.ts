@@ -1,4 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { Observable, shareReplay } from 'rxjs';
+import { SfzVerifyService } from '../../../service/sfz-verify.service';
+import { PersonRecord, personRecords } from './person-records';
 
 /** What the list already shows of a person: the detail screen shows it while the rest is asked for. */
 export interface PrefetchedPerson {
@@ -6,20 +9,35 @@ export interface PrefetchedPerson {
   phone: string;
   /** the head photo's image id, the same picture the verification record names */
   headFile: string | null;
+  /** the verification record's id where the row carries it */
+  verification?: string | number | null;
 }
 
-/** Handed from a list cell to the detail screen it opens; taken once, by that person's screen only. */
+/** A person handed to the detail screen, with the records already on their way. */
+export interface HandedPerson {
+  person: PrefetchedPerson;
+  records: Observable<PersonRecord>;
+}
+
+/**
+ * Handed from a list cell to the detail screen it opens; taken once, by that person's screen only.
+ * The records are asked for the moment the cell is tapped, not once the screen is built.
+ */
 @Injectable({ providedIn: 'root' })
 export class PersonPrefetch {
-  private left: { key: string; person: PrefetchedPerson } | null = null;
+  private readonly api = inject(SfzVerifyService);
+  private left: { key: string; handed: HandedPerson } | null = null;
 
   leave(type: string, id: unknown, person: PrefetchedPerson): void {
-    this.left = { key: type + '/' + String(id), person };
+    const records = personRecords(this.api, type, String(id), person.verification ?? null).pipe(shareReplay());
+    // failures reach the screen through the replay; the interceptor has told the user
+    records.subscribe({ error: () => undefined });
+    this.left = { key: type + '/' + String(id), handed: { person, records } };
   }
 
-  take(type: string, id: string): PrefetchedPerson | null {
+  take(type: string, id: string): HandedPerson | null {
     const left = this.left;
     this.left = null;
-    return left && left.key === type + '/' + id ? left.person : null;
+    return left && left.key === type + '/' + id ? left.handed : null;
   }
 }

@@ -220,7 +220,7 @@ export class PersonListPage implements OnInit {
     const type = this.whichType();
     const allowed = type === 'roster' ? this.auth.getAuthViewRoster() : this.auth.getAuthViewStaff();
     if (allowed) {
-      this.handed.leave(type, row.id, { name: row.name, phone: row.phone, headFile: row.headFile });
+      this.handed.leave(type, row.id, { name: row.name, phone: row.phone, headFile: row.headFile, verification: row.sfz_verification });
       void this.navigate.goForward('person-detail/' + type + '/' + row.id);
     }
   }
