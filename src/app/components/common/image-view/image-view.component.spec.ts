@@ -13,17 +13,25 @@ class FakeImage {
   naturalWidth = 0;
   naturalHeight = 0;
   src = '';
+  private decoded: { done: () => void; failed: () => void } | null = null;
   constructor() {
     FakeImage.pending.push(this);
   }
+  decode(): Promise<void> {
+    return new Promise((done, failed) => (this.decoded = { done, failed }));
+  }
+  removeAttribute(): void {}
   static loadWhere(src: string, width: number, height: number) {
     const img = FakeImage.pending.find((i) => i.src === src)!;
     img.naturalWidth = width;
     img.naturalHeight = height;
     img.onload?.();
+    img.decoded?.done();
   }
   static failWhere(src: string) {
-    FakeImage.pending.find((i) => i.src === src)!.onerror?.();
+    const img = FakeImage.pending.find((i) => i.src === src)!;
+    img.onerror?.();
+    img.decoded?.failed();
   }
 }
 
@@ -96,6 +104,28 @@ describe('ImageViewComponent', () => {
     expect(await shown()).toEqual({ src: thumb, size: '300x400' });
     expect(view.item()?.largeUrl).toBe(environment.imgUrl + '/s/2026/12/abc.jpg');
     expect(view.tappable()).toBe(true);
+  });
+
+  it("a stored picture once shown is kept decoded: the next box with it shows it at once; a photo just taken is not kept", async () => {
+    const first = await render('kept1');
+    http.expectOne(record('kept1')).flush({ id: 'kept1', path: '2026/12/kept.jpg' });
+    const thumb = environment.imgUrl + '/t/2026/12/kept.jpg';
+    FakeImage.loadWhere(thumb, 30, 40);
+    expect((await first.shown())?.src).toBe(thumb);
+    FakeImage.pending = [];
+    // the record is cached too, so the second box needs no request and no load
+    const second = await render('kept1');
+    second.fixture.detectChanges();
+    expect(second.el.querySelector('img.picture')?.getAttribute('src')).toBe(thumb);
+    expect(FakeImage.pending).toEqual([]);
+
+    const photo = 'data:image/jpeg;base64,TAKEN';
+    const taken = await render(photo);
+    FakeImage.loadWhere(photo, 10, 10);
+    expect((await taken.shown())?.src).toBe(photo);
+    FakeImage.pending = [];
+    await render(photo);
+    expect(FakeImage.pending.length).toBe(1);
   });
 
   it('the box is empty until the first picture has loaded', async () => {

@@ -1,6 +1,6 @@
 import { Component, DestroyRef, effect, inject, input, signal, untracked } from '@angular/core';
 import { loadImage } from '../../../../core/until/image-decode';
-import { loadedPicture } from '../../../../core/until/loaded-pictures';
+import { loadedPicture, preloadPicture } from '../../../../core/until/loaded-pictures';
 import { VIEW_IMAGE_SRC, VIEW_IMAGE_THUMBNAIL_SRC } from '../../../../core/until/image-address';
 import { UploadService } from '../../../../service/upload.service';
 import { BackPress } from '../../../../core/back-press.service';
@@ -60,17 +60,30 @@ export class ImageViewComponent {
       next: (record) => {
         const path = storedPath(record);
         if (path !== null) {
-          this.load(VIEW_IMAGE_THUMBNAIL_SRC({ id: path }), VIEW_IMAGE_SRC({ id: path }));
+          this.load(VIEW_IMAGE_THUMBNAIL_SRC({ id: path }), VIEW_IMAGE_SRC({ id: path }), true);
         }
       },
     });
   }
 
-  /** Whichever picture finishes loading last is shown; one fetched ahead is shown at once. */
-  private load(thumbUrl: string, largeUrl: string): void {
+  /**
+   * Whichever picture finishes loading last is shown; one fetched ahead is shown at once. A stored
+   * picture's thumbnail is kept decoded (`keep`), so the next screen that shows it has it in its
+   * first frame; photos just taken are not, they are large.
+   */
+  private load(thumbUrl: string, largeUrl: string, keep = false): void {
     const ready = loadedPicture(thumbUrl);
     if (ready) {
       this.item.set(imgModel(thumbUrl, largeUrl, ready.width, ready.height));
+      return;
+    }
+    if (keep) {
+      void preloadPicture(thumbUrl).then((shown) => {
+        const size = shown ? loadedPicture(thumbUrl) : null;
+        if (size && !this.destroyed) {
+          this.item.set(imgModel(thumbUrl, largeUrl, size.width, size.height));
+        }
+      });
       return;
     }
     void loadImage(thumbUrl).then((loaded) => {
