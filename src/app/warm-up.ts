@@ -27,6 +27,8 @@ export function stageOnce(elements: readonly Element[], cut?: Observable<unknown
   stage.style.cssText = 'position:fixed;left:0;top:0;width:100%;height:100%;opacity:0;will-change:opacity;pointer-events:none;z-index:-1';
   stage.append(...elements);
   doc.body.appendChild(stage);
+  // laid out now, in this task; the frame then only paints it
+  void stage.offsetHeight;
   // at most a second for Ionic's parts, and no longer than until the user moves on
   let cutShort = (): void => undefined;
   const moved = new Promise<void>((done) => (cutShort = done));
@@ -49,22 +51,39 @@ export function navigating(injector: Injector): boolean {
 
 /**
  * Draws freshly built components, stages them once (`cut` taking them off at once) and calls
- * `destroy` once they are off the page again, or at once when drawing them fails.
+ * `destroy` once they are off the page again, or at once when drawing them fails. Drawn, laid out
+ * and painted in three pieces (`step` between the first two): in one task, a screen's drawing and
+ * its first layout were a task of 50–60 ms at a cheap phone's speed.
  */
-export function stageBuilt(refs: readonly ComponentRef<unknown>[], destroy: () => void, cut?: Observable<unknown>, doc: Document = document): Promise<void> {
-  let staged: Promise<void>;
+export async function stageBuilt(
+  refs: readonly ComponentRef<unknown>[],
+  destroy: () => void,
+  cut?: Observable<unknown>,
+  doc: Document = document,
+  step: () => Promise<void> = () => Promise.resolve(),
+): Promise<void> {
   try {
     refs.forEach((ref) => ref.changeDetectorRef.detectChanges());
-    staged = stageOnce(
+  } catch (error) {
+    destroy();
+    throw error;
+  }
+  let moved = false;
+  const watch = cut?.subscribe(() => (moved = true));
+  try {
+    await step();
+    if (moved) {
+      return;
+    }
+    await stageOnce(
       refs.map((ref) => ref.location.nativeElement as Element),
       cut,
       doc,
     );
-  } catch (error) {
+  } finally {
+    watch?.unsubscribe();
     destroy();
-    return Promise.reject(error);
   }
-  return staged.finally(destroy);
 }
 
 /**
@@ -95,5 +114,5 @@ export async function warmScreen(
     ref.destroy();
     return;
   }
-  await stageBuilt([ref], () => ref.destroy(), cut);
+  await stageBuilt([ref], () => ref.destroy(), cut, document, step);
 }

@@ -21,7 +21,13 @@ const DRAWN: Record<string, (stage: Element) => unknown> = {
   // a made-up person, not the one a cell left for the screen it opens
   'person detail': (stage) => stage.querySelector('app-person-detail-page .name')?.textContent,
 };
-const EXPECTED: Record<string, unknown> = { home: [true, 2], 'collection parts': [1, 1, 1], 'labour list': 2, 'person detail': '张三' };
+/** What each row stages, one entry a stage: the collection's parts go on one at a time. */
+const EXPECTED: Record<string, unknown[]> = {
+  home: [[true, 2]],
+  'collection parts': [[0, 0, 0], [1, 0, 0], [0, 1, 0], [0, 0, 1], [0, 0, 0]],
+  'labour list': [2],
+  'person detail': ['张三'],
+};
 
 // Every row is built here with the app's real services around its stand-ins: a screen that gains a
 // dependency its stand-ins lack sends a request, calls the phone or a dialog, or fails to draw.
@@ -44,6 +50,8 @@ describe('every warm-up of the table', () => {
     const kept = { id: 1, name: '王五', phone: '13800000000', headFile: 'abc', report_status: 1, sfz_verification: 2 };
     TestBed.inject(ListPrefetch).keeper('roster')({ data: [kept, { ...kept, id: 2 }], total: 2 });
     TestBed.inject(PersonPrefetch).leave('roster', 7, { name: '李四', phone: '139****1111', headFile: null });
+    // the cell's own requests, asked as it was tapped
+    TestBed.inject(HttpTestingController).match(() => true);
     const page = document.body.innerHTML;
 
     const drawn: unknown[] = [];
@@ -60,11 +68,11 @@ describe('every warm-up of the table', () => {
     // a refresh afterwards reaches no thrown-away screen
     TestBed.inject(TransferEventService).refreshFlag();
 
-    expect(drawn).toEqual(name in EXPECTED ? [EXPECTED[name]] : []);
+    expect(drawn).toEqual(EXPECTED[name] ?? []);
     TestBed.inject(HttpTestingController).verify();
     expect(calls).toEqual([]);
     expect(document.body.innerHTML).toBe(page);
     expect(TestBed.inject(ListPrefetch).take('roster')?.data.length).toBe(2);
-    expect(TestBed.inject(PersonPrefetch).take('roster', '7')?.name).toBe('李四');
+    expect(TestBed.inject(PersonPrefetch).take('roster', '7')?.person.name).toBe('李四');
   });
 });

@@ -58,7 +58,7 @@ export const WARM_UPS: readonly WarmUp[] = [
     run: async (injector, step, cut) => {
       const { warmCollection } = await import('./tabs/msg-collect/msg-collect.page');
       await step();
-      await warmCollection(injector, cut);
+      await warmCollection(injector, step, cut);
     },
   },
   {

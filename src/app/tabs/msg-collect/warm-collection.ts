@@ -15,23 +15,37 @@ const PARTS: Type<unknown>[] = [HeaderComponent, CardStepComponent, HeadStepComp
  * Builds the collection screen's parts once, off the screen, and throws them away: the browser
  * compiles their code, lays out and paints their text and drawings once, and the framework
  * prepares their templates, while nobody waits; on a cheap phone that was a third of the
- * screen's first opening. The parts get a card session of their own, so nothing of it is seen
- * or kept, and no screen code runs (no reading, no dialog, no request). `cut` takes them off at
- * once. Resolves once they are gone.
+ * screen's first opening. One part at a time, each built, drawn and staged in its own pieces
+ * (`step` between them): all five at once made one task of 100–200 ms that a tap had to wait
+ * for. The parts get a card session of their own, so nothing of it is seen or kept, and no
+ * screen code runs (no reading, no dialog, no request). `cut` takes them off at once and stops
+ * the rest. Resolves once they are gone.
  */
-export function warmCollection(parent: EnvironmentInjector, cut?: Observable<unknown>, doc: Document = document): Promise<void> {
-  if (navigating(parent)) {
-    return Promise.resolve();
-  }
+export async function warmCollection(
+  parent: EnvironmentInjector,
+  step: () => Promise<void> = () => Promise.resolve(),
+  cut?: Observable<unknown>,
+  doc: Document = document,
+): Promise<void> {
   const session = createEnvironmentInjector([provideCardSession(CollectionPolicy), CardSidesService], parent);
-  const refs = PARTS.map((part) => createComponent(part, { environmentInjector: session }));
-  return stageBuilt(
-    refs,
-    () => {
-      refs.forEach((ref) => ref.destroy());
-      session.destroy();
-    },
-    cut,
-    doc,
-  );
+  let moved = false;
+  const watch = cut?.subscribe(() => (moved = true));
+  try {
+    for (const part of PARTS) {
+      if (moved || navigating(parent)) {
+        return;
+      }
+      const ref = createComponent(part, { environmentInjector: session });
+      await step();
+      if (moved || navigating(parent)) {
+        ref.destroy();
+        return;
+      }
+      await stageBuilt([ref], () => ref.destroy(), cut, doc, step);
+      await step();
+    }
+  } finally {
+    watch?.unsubscribe();
+    session.destroy();
+  }
 }
