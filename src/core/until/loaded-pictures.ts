@@ -14,11 +14,13 @@ export function preloadPicture(url: string, signal?: AbortSignal): Promise<boole
     return Promise.resolve(loaded.has(url));
   }
   const img = new Image();
-  // an image whose address is taken away stops loading
-  signal?.addEventListener('abort', () => img.removeAttribute('src'), { once: true });
+  // an image whose address is taken away stops loading; once settled, an abort has nothing to stop
+  const stop = () => img.removeAttribute('src');
+  signal?.addEventListener('abort', stop, { once: true });
   img.src = url;
   return img.decode().then(
     () => {
+      signal?.removeEventListener('abort', stop);
       if (img.naturalWidth === 0 || signal?.aborted) {
         return false;
       }
@@ -31,6 +33,9 @@ export function preloadPicture(url: string, signal?: AbortSignal): Promise<boole
       }
       return true;
     },
-    () => false,
+    () => {
+      signal?.removeEventListener('abort', stop);
+      return false;
+    },
   );
 }
