@@ -28,23 +28,22 @@ describe('WarmUpRunner', () => {
           { path: 'list/:type', component: Blank },
         ]),
         { provide: IdleWork, useValue: { open: () => undefined, touched: NEVER, run: (_n: string, job: (s: Step) => unknown) => Promise.resolve(job(() => Promise.resolve())) } },
-        { provide: WARM_UP_TABLE, useValue: [row('pictures', 'home'), row('list', 'home', { ready: () => gate }), row('detail', 'list/:type', { builds: () => (log.push('detail code'), new Promise(() => undefined)) })] },
+        { provide: WARM_UP_TABLE, useValue: [row('pictures', 'home'), row('list', 'home', { ready: () => gate }), row('detail', 'list/:type')] },
       ],
     });
     router = TestBed.inject(Router);
     runner = TestBed.inject(WarmUpRunner);
   });
 
-  it("runs a screen's rows once each, after its frame, and none of another screen's; the code they build is fetched at once", async () => {
+  it("runs a screen's rows once each, after its frame, and none of another screen's", async () => {
     await router.navigateByUrl('/list/roster');
     runner.shown();
-    expect(log).toEqual(['detail code']);
+    expect(log).toEqual([]);
     await frame();
-    // the row itself asks for the (by now loaded) code again before it builds
-    expect(log).toEqual(['detail code', 'detail', 'detail code']);
+    expect(log).toEqual(['detail']);
     runner.shown();
     await frame();
-    expect(log).toEqual(['detail code', 'detail', 'detail code']);
+    expect(log).toEqual(['detail']);
   });
 
   it('holds a row until it is ready, and leaves it for the next showing when its screen was left meanwhile', async () => {

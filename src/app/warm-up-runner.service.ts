@@ -34,13 +34,6 @@ export class WarmUpRunner {
   /** The outlet has shown a screen. */
   shown(): void {
     const path = this.path();
-    // The code of the screens to be warmed is fetched now: a tap that comes before the warm-up
-    // still finds it loaded. Only fetched and run; nothing is built before the screen is idle.
-    for (const row of this.rows) {
-      if (row.after === path && !this.started.has(row)) {
-        void row.builds?.().catch(() => undefined);
-      }
-    }
     afterPaint(() => {
       this.work.open();
       for (const row of this.rows) {
