@@ -17,7 +17,7 @@ export class IdlePreloading implements PreloadingStrategy {
       return of(null);
     }
     // a failed load is left to the screen's navigation
-    return from(this.work.run('preload ' + (route.path ?? ''), () => lastValueFrom(load(), { defaultValue: null }), true));
+    return from(this.work.run('preload ' + (route.path ?? ''), () => lastValueFrom(load(), { defaultValue: null }), 'preload'));
   }
 }
 

@@ -14,15 +14,16 @@ describe('IdleWork', () => {
     vi.useRealTimers();
   });
 
-  it('runs nothing before the first screen has opened, then one job at a time, in order (later ones last), each once idle', async () => {
+  it('runs nothing before the first screen has opened, then one job at a time, each once idle: data first, then builds, then code, each kind in order', async () => {
     const log: string[] = [];
-    void work.run('code', () => void log.push('code'), true);
+    void work.run('code', () => void log.push('code'), 'preload');
     void work.run('a', async (step) => {
       log.push('a1');
       await step();
       log.push('a2');
     });
     void work.run('b', () => void log.push('b'));
+    void work.run('data', () => void log.push('data'), 'prefetch');
     await vi.advanceTimersByTimeAsync(1000);
     expect(log).toEqual([]);
 
@@ -30,11 +31,13 @@ describe('IdleWork', () => {
     await vi.advanceTimersByTimeAsync(150);
     expect(log).toEqual([]);
     await vi.advanceTimersByTimeAsync(60);
-    expect(log).toEqual(['a1', 'a2']);
+    expect(log).toEqual(['data']);
     await vi.advanceTimersByTimeAsync(210);
-    expect(log).toEqual(['a1', 'a2', 'b']);
+    expect(log).toEqual(['data', 'a1', 'a2']);
     await vi.advanceTimersByTimeAsync(210);
-    expect(log).toEqual(['a1', 'a2', 'b', 'code']);
+    expect(log).toEqual(['data', 'a1', 'a2', 'b']);
+    await vi.advanceTimersByTimeAsync(210);
+    expect(log).toEqual(['data', 'a1', 'a2', 'b', 'code']);
   });
 
   it.each(['pointerdown', 'touchstart', 'keydown'])('a %s takes what is on the page off at once and holds the next piece until the user has left the screen alone', async (type) => {

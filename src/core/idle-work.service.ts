@@ -9,10 +9,18 @@ export const SETTLE_AFTER_TOUCH_MS = 1000;
 /** Yields to input between two pieces of a job; after a touch, resolves only once idle again. */
 export type Step = () => Promise<void>;
 
+/**
+ * What a job does ahead, which also says when it runs: data first (a request costs the page little
+ * and its answer takes the network's time, so it should be on its way soonest), then screens
+ * built off the page, then code for screens the user may never open.
+ */
+export type WorkKind = 'prefetch' | 'warm' | 'preload';
+const ORDER: readonly WorkKind[] = ['prefetch', 'warm', 'preload'];
+
 interface Job {
   name: string;
   job: (step: Step) => unknown;
-  later: boolean;
+  kind: WorkKind;
   done: () => void;
 }
 
@@ -51,13 +59,13 @@ export class IdleWork {
   }
 
   /**
-   * Runs `job` once idle, after the jobs queued before it; `later` jobs (code for screens the user
-   * may never open) wait for every other. A job that fails is reported in development builds and
-   * otherwise left to the screen that needs the work.
+   * Runs `job` once idle, after the jobs of its kind queued before it and those of the kinds that
+   * come first (`WorkKind`). A job that fails is reported in development builds and otherwise left
+   * to the screen that needs the work.
    */
-  run(name: string, job: (step: Step) => unknown, later = false): Promise<void> {
+  run(name: string, job: (step: Step) => unknown, kind: WorkKind = 'warm'): Promise<void> {
     return new Promise<void>((done) => {
-      this.queue.push({ name, job, later, done });
+      this.queue.push({ name, job, kind, done });
       void this.pump();
     });
   }
@@ -69,8 +77,8 @@ export class IdleWork {
     this.pumping = true;
     while (this.queue.length > 0) {
       await this.idle();
-      const next = this.queue.findIndex((job) => !job.later);
-      const [{ name, job, done }] = this.queue.splice(next < 0 ? 0 : next, 1);
+      const next = ORDER.map((kind) => this.queue.findIndex((job) => job.kind === kind)).find((at) => at >= 0) ?? 0;
+      const [{ name, job, done }] = this.queue.splice(next, 1);
       try {
         await job(() => this.step());
       } catch (error) {

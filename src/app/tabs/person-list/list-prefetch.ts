@@ -58,14 +58,18 @@ export class ListPrefetch {
   /** Fetches, while idle, the first pages the budget allows for these counts. */
   prefetch(counts: HomeCounts): Promise<void> {
     const token = this.session.token();
-    return this.work.run('list pages', async (step) => {
-      for (const type of ['roster', 'staff'] as const) {
-        await step();
-        if (token === this.session.token()) {
-          this.prefetchPage(type, counts, token);
+    return this.work.run(
+      'list pages',
+      async (step) => {
+        for (const type of ['roster', 'staff'] as const) {
+          await step();
+          if (token === this.session.token()) {
+            this.prefetchPage(type, counts, token);
+          }
         }
-      }
-    });
+      },
+      'prefetch',
+    );
   }
 
   private prefetchPage(type: ListType, counts: HomeCounts, token: string | null): void {
@@ -83,7 +87,7 @@ export class ListPrefetch {
         next: (answer) => {
           if (keep(answer)) {
             this.keptNow.next(type);
-            void this.work.run('list pictures', (step) => this.fetchPictures(answer.data, step));
+            void this.work.run('list pictures', (step) => this.fetchPictures(answer.data, step), 'prefetch');
           }
         },
         error: () => undefined,
