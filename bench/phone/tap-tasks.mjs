@@ -23,7 +23,7 @@ const press = presses[Number(opt('--tap', 1)) - 1];
 const end = checks.find((c) => c.ts > press.ts);
 const onMain = events.filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === 'X');
 const taskName = onMain.some((e) => e.name === 'ThreadControllerImpl::RunTask') ? 'ThreadControllerImpl::RunTask' : 'RunTask';
-const tasks = onMain.filter((e) => e.name === taskName && e.ts + e.dur >= press.ts && e.ts <= end.ts && e.dur >= minMs * 1000).sort((a, b) => a.ts - b.ts);
+const tasks = onMain.filter((e) => e.name === taskName && e.ts + e.dur >= press.ts - Number(opt("--before", 0)) * 1000 && e.ts <= end.ts && e.dur >= minMs * 1000).sort((a, b) => a.ts - b.ts);
 const { nodes, samples } = profileSamples(events.filter((x) => x.pid === mark.pid));
 console.log(`tap ${opt('--tap', 1)}: press → checked frame ${((end.ts - press.ts) / 1000).toFixed(0)} ms; tasks of ${minMs} ms or more in between:`);
 for (const t of tasks) {

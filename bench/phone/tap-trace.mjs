@@ -1,5 +1,5 @@
 // What the taps of taps.mjs wait for, from a Chromium trace: touch taps on quiet screens (sign-in,
-// home → list → detail → back, home → collection), each screen left 2.2 s after it shows. Prints
+// home → list → detail → back → detail → back, home → collection), each screen left 2.2 s after it shows. Prints
 // for every screen the main-thread tasks of 50 ms or more in its first 2 s, with what they ran
 // (self time by kind, and our source files found in their CPU profile samples: the outermost and
 // the innermost of ours in each sample's stack, and the functions with the most self time), and for every timed frame where its end lies: the
@@ -178,6 +178,9 @@ try {
   ]);
   await traced('lists', api.url + '/home', 'home', [
     { tap: 'app-home-page .count.roster', ends: { end: 'list' } },
+    { tap: 'app-person-list-page:not(.ion-page-hidden) li.cell', ends: { end: 'name', full: 'full' } },
+    { tap: `${D} app-header .back`, ends: { end: 'back' } },
+    // the second opening of a person's screen
     { tap: 'app-person-list-page:not(.ion-page-hidden) li.cell', ends: { end: 'name', full: 'full' } },
     { tap: `${D} app-header .back`, ends: { end: 'back' } },
   ], true);
