@@ -2,8 +2,12 @@ import { yieldToInput } from './yield-to-input';
 
 describe('yieldToInput', () => {
   it.each<[string, (used: string[]) => Parameters<typeof yieldToInput>[0], string]>([
-    ['scheduler.yield where the web view has it', (used) => ({ scheduler: { yield: async () => void used.push('yield'), postTask: async () => void used.push('postTask') } }), 'yield'],
-    ['postTask where it has no yield', (used) => ({ scheduler: { postTask: async () => void used.push('postTask') }, MessageChannel }), 'postTask'],
+    // never scheduler.yield, whose continuation would run ahead of the input waiting
+    [
+      'a background task where the web view has postTask, even beside scheduler.yield',
+      (used) => ({ scheduler: { yield: async () => void used.push('yield'), postTask: async (_w: () => void, o?: { priority?: string }) => void used.push('postTask ' + o?.priority) } as never, MessageChannel }),
+      'postTask background',
+    ],
     // Chromium 89
     ['a message where it has neither', (used) => ({ MessageChannel: class extends MessageChannel { constructor() { super(); used.push('message'); } } }), 'message'],
   ])('gives way through %s', async (_name, scope, expected) => {

@@ -1,18 +1,16 @@
 interface Scheduler {
-  yield?: () => Promise<void>;
   postTask?: (work: () => void, options?: { priority?: string }) => Promise<void>;
 }
 
 /**
  * Gives the main thread back for a moment: input that came meanwhile is handled before the
- * promise resolves. The web view's scheduler where it has one; a message otherwise (Chromium 89
- * has neither `scheduler.yield` nor `postTask`), which, unlike a timeout, is not held back 4 ms.
+ * promise resolves. A background task where the web view has `postTask`; a message otherwise
+ * (Chromium 89 has no `postTask`), which, unlike a timeout, is not held back 4 ms. Not
+ * `scheduler.yield()`: its continuation runs ahead of other work, and a chain of pieces held a
+ * tap back 80–130 ms at a cheap phone's speed.
  */
 export function yieldToInput(scope: { scheduler?: Scheduler; MessageChannel?: typeof MessageChannel } = globalThis as never): Promise<void> {
   const scheduler = scope.scheduler;
-  if (typeof scheduler?.yield === 'function') {
-    return scheduler.yield();
-  }
   if (typeof scheduler?.postTask === 'function') {
     return scheduler.postTask(() => undefined, { priority: 'background' });
   }
