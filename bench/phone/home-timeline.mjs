@@ -10,7 +10,7 @@ import { startApi } from './api.mjs';
 import { signedInRecord } from './session.mjs';
 import { tapWatch } from './tap-watch.mjs';
 import { C, HELPERS } from './tap-conditions.mjs';
-import { untilInPage, inPage } from './in-page.mjs';
+import { inPage, untilInPage, untilPageTime } from './in-page.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const args = process.argv.slice(2);
@@ -31,7 +31,7 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(api.url + '/home', { waitUntil: 'commit' });
     const shown = await untilInPage(cdp, () => window.__tw?.shown.start?.end, null, { polling: 50, timeout: 30_000 });
-    await inPage(cdp, (ms) => new Promise((r) => setTimeout(r, ms)), seconds * 1000);
+    await untilPageTime(cdp, shown + seconds * 1000);
     const got = await inPage(cdp, (at) => ({
       requests: performance.getEntriesByType('resource').filter((r) => r.responseEnd > at).map((r) => ({ what: new URL(r.name).pathname.replace(/^.*\/api\//, '').replace(/[0-9a-f]{20,}/, '…'), from: r.startTime - at, to: r.responseEnd - at })),
       long: window.__tw.longtasks.filter((l) => l.start + l.dur > at).map((l) => ({ from: l.start - at, ms: l.dur })),

@@ -13,6 +13,11 @@ export async function inPage(cdp, fn, arg) {
   return result.value;
 }
 
+/** Resolves once the page's clock (`performance.now()`) reads `at`. */
+export function untilPageTime(cdp, at) {
+  return inPage(cdp, (t) => new Promise((resume) => setTimeout(resume, Math.max(0, t - performance.now()))), at);
+}
+
 /** Resolves with `fn(arg)`'s first truthy value, tested in the page every `polling` ms. */
 export function untilInPage(cdp, fn, arg, { polling = 100, timeout = 20_000 } = {}) {
   const waiter = `(a) => new Promise((resolve, reject) => {

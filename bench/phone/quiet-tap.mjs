@@ -1,24 +1,26 @@
 // A touch tap on a quiet screen, timed as the user feels it (tap-watch.mjs must be in the page):
 // shared by run.mjs, compare.mjs and taps.mjs.
+import { untilInPage } from './in-page.mjs';
 
 /**
  * Waits until the screen that showed at `shownAt` (page time) is quiet: the network idle, 2.2 s
  * after it showed (its first 2 s of idle work done) and 1 s after the last long task. Playwright's
- * `networkidle` alone is reached once per page load: after the first tap it no longer waits.
+ * `networkidle` alone is reached once per page load, so the page's last answer must be 500 ms old
+ * too. Tested through CDP (in-page.mjs says why).
  */
-export async function waitQuiet(page, shownAt) {
+export async function waitQuiet(page, cdp, shownAt) {
   await page.waitForLoadState('networkidle');
-  await page
-    .waitForFunction(
-      (shown) => {
-        const now = performance.now();
-        const last = window.__tw.longtasks.reduce((m, t) => Math.max(m, t.start + t.dur), 0);
-        return now - shown >= 2200 && now - last >= 1000;
-      },
-      shownAt,
-      { polling: 100, timeout: 15_000 },
-    )
-    .catch(() => undefined);
+  await untilInPage(
+    cdp,
+    (shown) => {
+      const now = performance.now();
+      const last = window.__tw.longtasks.reduce((m, t) => Math.max(m, t.start + t.dur), 0);
+      const lastAnswer = performance.getEntriesByType('resource').reduce((m, r) => Math.max(m, r.responseEnd), 0);
+      return now - shown >= 2200 && now - last >= 1000 && now - lastAnswer >= 500;
+    },
+    shownAt,
+    { timeout: 15_000 },
+  ).catch(() => undefined);
 }
 
 /** A finger's tap through CDP touch events at the element's middle (a `pointerdown`, then a click). */
@@ -39,7 +41,7 @@ export const paintedAt = (e) => e.urgent ?? e.end;
 export async function quietTap(page, cdp, selector, source, shownAt) {
   const target = page.locator(selector).first();
   await target.waitFor();
-  await waitQuiet(page, shownAt);
+  await waitQuiet(page, cdp, shownAt);
   const box = await target.boundingBox();
   await page.evaluate((s) => window.__armTap({ end: s }), source);
   await touchTap(cdp, box);

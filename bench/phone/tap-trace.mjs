@@ -14,7 +14,7 @@ import { startApi } from './api.mjs';
 import { profileSamples, sourceMapper } from './cpu-profile.mjs';
 import { signedInRecord } from './session.mjs';
 import { tapWatch } from './tap-watch.mjs';
-import { inPage, untilInPage, visibleBox } from './in-page.mjs';
+import { inPage, untilInPage, untilPageTime, visibleBox } from './in-page.mjs';
 import { C, D, HELPERS } from './tap-conditions.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -67,7 +67,7 @@ async function traced(label, url, start, steps, signedIn) {
     // the box found and the tap armed before the wait, all through CDP (in-page.mjs says why)
     const box = await untilInPage(cdp, visibleBox, step.tap, { polling: 50 });
     await inPage(cdp, (e) => window.__armTap(e), Object.fromEntries(Object.entries(step.ends).map(([k, v]) => [k, C[v]])));
-    await inPage(cdp, ([t, w]) => new Promise((r) => setTimeout(r, Math.max(0, t + w - performance.now()))), [since, waitMs]);
+    await untilPageTime(cdp, since + waitMs);
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -81,7 +81,7 @@ async function traced(label, url, start, steps, signedIn) {
     requests.push({ name: step.ends.end, asked });
     screens.push({ name: step.ends.end, at: t.ends.end.at });
   }
-  await inPage(cdp, (t) => new Promise((r) => setTimeout(r, Math.max(0, t + 2200 - performance.now()))), screens.at(-1).at);
+  await untilPageTime(cdp, screens.at(-1).at + 2200);
   const { traceEvents } = JSON.parse(String(await browser.stopTracing()));
   await context.close();
   fs.writeFileSync(path.join(OUT, `tap-${label}.trace.json`), JSON.stringify({ traceEvents }));

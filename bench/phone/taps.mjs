@@ -23,7 +23,7 @@ import { signedInRecord } from './session.mjs';
 import { serverWait } from './server-wait.mjs';
 import { tapWatch } from './tap-watch.mjs';
 import { C, D, HELPERS } from './tap-conditions.mjs';
-import { paintedAt, touchTap } from './quiet-tap.mjs';
+import { paintedAt, touchTap, waitQuiet } from './quiet-tap.mjs';
 import { inPage, untilInPage, visibleBox } from './in-page.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -98,7 +98,7 @@ async function openContext(url, start, { signedIn = false, first } = {}) {
 async function waitBefore(c, mode, shownAt) {
   const { page } = c;
   if (mode.wait === 'idle') return page.waitForLoadState('networkidle');
-  if (mode.wait === 'quiet') return waitQuiet(c, shownAt);
+  if (mode.wait === 'quiet') return waitQuiet(page, c.cdp, shownAt);
   const left = mode.wait - (c.pageNow() - shownAt);
   if (left > 0) await new Promise((r) => setTimeout(r, left));
 }
@@ -121,16 +121,6 @@ async function tap(c, mode, selector, ends, shownAt) {
   }
   const t = await untilInPage(cdp, (n) => { const t = window.__tw.taps.at(-1); return t && n.every((k) => t.ends[k]) && t; }, Object.keys(ends));
   return { ...t, after: t.stamp - shownAt };
-}
-
-/** As quiet-tap.mjs's, in the page alone: network idle by the page's resource timing. */
-async function waitQuiet(c, shownAt) {
-  await untilInPage(c.cdp, (shown) => {
-    const now = performance.now();
-    const last = window.__tw.longtasks.reduce((m, t) => Math.max(m, t.start + t.dur), 0);
-    const lastAnswer = performance.getEntriesByType('resource').reduce((m, r) => Math.max(m, r.responseEnd), 0);
-    return now - shown >= 2200 && now - last >= 1000 && now - lastAnswer >= 500;
-  }, shownAt, { timeout: 15_000 }).catch(() => undefined);
 }
 
 /** What a context saw: its taps by path, the screens' shown times, long tasks and event timings. */
