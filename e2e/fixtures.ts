@@ -1,5 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { startServer, type RunningServer } from './support/server.ts';
+import { serverPerWorker, type RunningServer } from './support/server.ts';
 
 interface TestFixtures {
   /** Errors thrown in the page; the test fails when any is left at its end. */
@@ -12,14 +12,7 @@ interface WorkerFixtures {
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
-  server: [
-    async ({}, use) => {
-      const server = await startServer();
-      await use(server);
-      await server.stop();
-    },
-    { scope: 'worker' },
-  ],
+  server: serverPerWorker,
   baseURL: async ({ server }, use) => {
     await use(server.baseURL);
   },

@@ -2,7 +2,7 @@ import path from 'node:path';
 import { test as base, expect } from '@playwright/test';
 import puppeteer, { type Browser, type Page } from 'puppeteer-core';
 import { ROOT } from '../support/paths.ts';
-import { startServer, type RunningServer } from '../support/server.ts';
+import { serverPerWorker, type RunningServer } from '../support/server.ts';
 import { webviewFloor } from '../../scripts/webview-floor.mjs';
 
 export { webviewFloor };
@@ -25,14 +25,7 @@ interface WorkerFixtures {
  */
 export function onEngine(major: number) {
   return base.extend<Fixtures, WorkerFixtures>({
-    server: [
-      async ({}, use) => {
-        const server = await startServer();
-        await use(server);
-        await server.stop();
-      },
-      { scope: 'worker' },
-    ],
+    server: serverPerWorker,
     engine: [
       async ({}, use) => {
         const browser = await puppeteer.launch({

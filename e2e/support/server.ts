@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import type { WorkerFixture } from '@playwright/test';
 import { APP_DIR, DEVKIT_FILE, ROOT } from './paths.ts';
 
 export interface RunningServer {
@@ -56,3 +57,13 @@ export async function startServer(extraArgs: string[] = [], env: NodeJS.ProcessE
       }),
   };
 }
+
+/** The `server` fixture of a test suite: one server with fresh demo data per worker. */
+export const serverPerWorker: [WorkerFixture<RunningServer, object>, { scope: 'worker' }] = [
+  async ({}, use) => {
+    const server = await startServer();
+    await use(server);
+    await server.stop();
+  },
+  { scope: 'worker' },
+];
