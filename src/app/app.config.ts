@@ -4,6 +4,8 @@ import { RouteReuseStrategy, provideRouter, withNavigationErrorHandler } from '@
 import { leaveFailedNavigation } from './navigation-error';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi, withNoXsrfProtection } from '@angular/common/http';
 import { ReqInterceptor } from '../core/interceptor/req.interceptor';
+import { XhrFactory } from '@angular/common';
+import { RequestRehearsal } from '../core/request-rehearsal';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
@@ -22,5 +24,7 @@ export const appConfig: ApplicationConfig = {
     // cross-site guard to send, and its cookie read on every POST or PUT cost the sign-in tap.
     provideHttpClient(withInterceptorsFromDi(), withNoXsrfProtection()),
     { provide: HTTP_INTERCEPTORS, useClass: ReqInterceptor, multi: true },
+    // the browser's request objects, and stand-ins for the request path's idle rehearsal
+    { provide: XhrFactory, useExisting: RequestRehearsal },
   ],
 };

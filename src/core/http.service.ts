@@ -1,9 +1,11 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { HTTP_INTERCEPTORS, HttpBackend, HttpClient, HttpContext, HttpErrorResponse, HttpEvent, HttpEventType, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { XhrFactory } from '@angular/common';
+import { HTTP_INTERCEPTORS, HttpBackend, HttpXhrBackend, HttpClient, HttpContext, HttpErrorResponse, HttpEvent, HttpEventType, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Observable, filter, map, throwError, catchError } from 'rxjs';
 import { environment } from '../environments/environment';
 import { ListParams, QueryRecord, listQuery, parseTotal, queryParameters } from './until/query';
 import { HttpFailure, httpFailure } from './http-failure';
+import { RequestRehearsal } from './request-rehearsal';
 
 export type { HttpFailure };
 
@@ -23,10 +25,30 @@ export class Http {
   private readonly http = inject(HttpClient);
   private readonly injector = inject(Injector);
 
-  /** Sets up, while nobody waits, what the first request would: its interceptors and its sender. */
-  prepare(): void {
+  /**
+   * Runs, while nobody waits, what the first requests would: a read and a write through the whole
+   * path, answered on the phone. Only where the browser's sender builds its requests through the
+   * rehearsal; elsewhere (a test's sender) nothing is asked.
+   */
+  prepare(): Promise<void> {
     this.injector.get(HTTP_INTERCEPTORS, []);
-    this.injector.get(HttpBackend);
+    const rehearsal = this.injector.get(RequestRehearsal);
+    if (!(this.injector.get(HttpBackend) instanceof HttpXhrBackend) || this.injector.get(XhrFactory) !== rehearsal) {
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => {
+      let left = 2;
+      const done = () => {
+        left -= 1;
+        if (left === 0) {
+          resolve();
+        }
+      };
+      rehearsal.rehearse(() => {
+        this.get('sfzv/mb_main').subscribe({ complete: done, error: done });
+        this.post('authenticate', {}).subscribe({ complete: done, error: done });
+      });
+    });
   }
 
   private url(path: string): string {

@@ -38,8 +38,8 @@ export class LoginPage {
   /** Shown at last: the host page's login form, and what was typed into it, become this screen's. */
   ionViewDidEnter(): void {
     takeOverBootShell(this.host.nativeElement);
-    // The sign-in's digest code, fetched while the user types.
-    void import('../../core/interceptor/digest').catch(() => undefined);
+    // The sign-in's digest code, fetched and run once while the user types.
+    void import('../../core/interceptor/digest').then(({ passwordDigest }) => passwordDigest('', '')).catch(() => undefined);
   }
 
   type(field: 'username' | 'password', event: Event): void {
