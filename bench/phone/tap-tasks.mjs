@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { profileSamples, sourceMapper } from './cpu-profile.mjs';
+import { mainTasks } from './trace-tasks.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const args = process.argv.slice(2);
@@ -22,8 +23,7 @@ const presses = events.filter((e) => e.name === 'EventDispatch' && e.args?.data?
 const press = presses[Number(opt('--tap', 1)) - 1];
 const end = checks.find((c) => c.ts > press.ts);
 const onMain = events.filter((e) => e.pid === mark.pid && e.tid === mark.tid && e.ph === 'X');
-const taskName = onMain.some((e) => e.name === 'ThreadControllerImpl::RunTask') ? 'ThreadControllerImpl::RunTask' : 'RunTask';
-const tasks = onMain.filter((e) => e.name === taskName && e.ts + e.dur >= press.ts - Number(opt("--before", 0)) * 1000 && e.ts <= end.ts && e.dur >= minMs * 1000).sort((a, b) => a.ts - b.ts);
+const tasks = mainTasks(onMain).filter((e) => e.ts + e.dur >= press.ts - Number(opt("--before", 0)) * 1000 && e.ts <= end.ts && e.dur >= minMs * 1000);
 const { nodes, samples } = profileSamples(events.filter((x) => x.pid === mark.pid));
 console.log(`tap ${opt('--tap', 1)}: press → checked frame ${((end.ts - press.ts) / 1000).toFixed(0)} ms; tasks of ${minMs} ms or more in between:`);
 for (const t of tasks) {

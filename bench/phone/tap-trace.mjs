@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { startApi } from './api.mjs';
 import { profileSamples, sourceMapper } from './cpu-profile.mjs';
+import { mainTasks } from './trace-tasks.mjs';
 import { signedInRecord } from './session.mjs';
 import { tapWatch } from './tap-watch.mjs';
 import { inPage, untilInPage, untilPageTime, visibleBox } from './in-page.mjs';
@@ -97,8 +98,7 @@ function analyse(label, events, screens, frames) {
   const offset = mark.ts - Number(mark.name.split('@')[1]) * 1000; // trace µs = page ms × 1000 + offset
   const us = (ms) => ms * 1000 + offset;
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
-  const taskName = onMain.some((e) => e.name === 'ThreadControllerImpl::RunTask') ? 'ThreadControllerImpl::RunTask' : 'RunTask';
-  const tasks = onMain.filter((e) => e.name === taskName).sort((a, b) => a.ts - b.ts);
+  const tasks = mainTasks(onMain);
   const slices = onMain.filter((e) => KIND[e.name]).sort((a, b) => a.ts - b.ts);
 
   // the CPU profile's samples: time, and the stack's source frames of ours
