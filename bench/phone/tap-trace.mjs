@@ -183,8 +183,15 @@ try {
     // the second opening of a person's screen
     { tap: 'app-person-list-page:not(.ion-page-hidden) li.cell', ends: { end: 'name', full: 'full' } },
     { tap: `${D} app-header .back`, ends: { end: 'back' } },
+    // home again, and the list's second opening
+    { tap: 'app-person-list-page:not(.ion-page-hidden) app-header .back', ends: { end: 'home' } },
+    { tap: 'app-home-page .count.roster', ends: { end: 'list' } },
   ], true);
-  await traced('collection', api.url + '/home', 'home', [{ tap: 'app-home-page .tile.collect', ends: { end: 'collect' } }], true);
+  await traced('collection', api.url + '/home', 'home', [
+    { tap: 'app-home-page .tile.collect', ends: { end: 'collect' } },
+    { tap: 'app-msg-collect-page app-header .back', ends: { end: 'home' } },
+    { tap: 'app-home-page .tile.collect', ends: { end: 'collect' } },
+  ], true);
 } finally {
   await browser.close();
   await api.stop();
