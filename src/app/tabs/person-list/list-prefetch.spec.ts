@@ -8,10 +8,10 @@ import { PersonRow } from '../../../service/answers/person-row';
 import { SfzVerifyService } from '../../../service/sfz-verify.service';
 import { UploadService } from '../../../service/upload.service';
 import { IdleWork, Step } from '../../../core/idle-work.service';
-import { FIRST_PAGE_FRESH_MS, ListPrefetch, PICTURES_WAIT_MS } from './list-prefetch';
+import { FIRST_PAGE_FRESH_MS, ListPrefetch } from './list-prefetch';
 
 /** The runner of work done ahead, idle at once: a job's pieces run one microtask apart. */
-const atOnce = { run: (_name: string, job: (step: Step) => unknown, _kind?: string) => Promise.resolve(job(() => Promise.resolve())).then(() => undefined) };
+const atOnce = { run: (_name: string, job: (step: Step) => unknown) => Promise.resolve(job(() => Promise.resolve())).then(() => undefined) };
 const settled = () => new Promise((done) => setTimeout(done));
 
 const page = (name: string): ListResult<PersonRow> => ({
@@ -122,36 +122,6 @@ describe('ListPrefetch', () => {
     expect([...answers, ...lookUps].map((s) => s.observed)).toEqual([false, false, false, false]);
     await lists.prefetch(counts);
     expect(answers.length).toBe(4);
-  });
-
-  it.each<[string, (lookUps: Subject<unknown>[]) => void, number]>([
-    ['once its look-ups are answered', (all) => all.forEach((lookUp) => lookUp.complete()), 0],
-    ['a second at most', () => undefined, PICTURES_WAIT_MS],
-  ])('the labour list\'s pictures hold the work queued after them back %s; the staff list\'s wait for the builds', async (_name, answer, wait) => {
-    vi.useFakeTimers();
-    const pictureJobs: { kind?: string; over: boolean }[] = [];
-    vi.spyOn(atOnce, 'run').mockImplementation((name, job, kind) => {
-      const done = Promise.resolve(job(() => Promise.resolve())).then(() => undefined);
-      if (name === 'list pictures') {
-        const entry = { kind, over: false };
-        pictureJobs.push(entry);
-        void done.then(() => (entry.over = true));
-      }
-      return done;
-    });
-    const rows = [1, 2].map((id) => ({ id, name: '人', phone: '', headFile: `img${id}`, report_status: null, sfz_verification: null }));
-    await lists.prefetch(counts);
-    answers[0].next({ data: rows, total: 2 });
-    answers[1].next({ data: rows.slice(0, 1), total: 1 });
-    await vi.advanceTimersByTimeAsync(0);
-    expect(pictureJobs.map((job) => job.kind)).toEqual(['prefetch', 'prefetch-later']);
-    expect(lookUps.length).toBe(3);
-    await vi.advanceTimersByTimeAsync(PICTURES_WAIT_MS - 1);
-    expect(pictureJobs[0].over).toBe(false);
-
-    answer(lookUps);
-    await vi.advanceTimersByTimeAsync(wait === 0 ? 0 : 1);
-    expect(pictureJobs[0].over).toBe(true);
   });
 
   it('asks no pictures when an upload began while the page was on its way', async () => {

@@ -18,8 +18,6 @@ export type ListType = 'roster' | 'staff';
 
 /** A first page older than this is not shown, not even while it is being asked for again. */
 export const FIRST_PAGE_FRESH_MS = 60_000;
-/** The longest the work queued after a list's pictures waits for them to come in. */
-export const PICTURES_WAIT_MS = 1_000;
 
 interface Kept {
   answer: ListResult<PersonRow>;
@@ -145,13 +143,8 @@ export class ListPrefetch {
       : this.sfz.getStaffList(1, inBackground());
   }
 
-  /**
-   * Looks up and loads the rows' pictures, one row a piece; resolves once they are in, or after
-   * `PICTURES_WAIT_MS`, so that the work queued after them does not slow their answers down.
-   */
   private async fetchPictures(rows: readonly PersonRow[], step: Step): Promise<void> {
     const { signal } = this.pictures;
-    const coming: Promise<unknown>[] = [];
     for (const row of rows) {
       await step();
       if (signal.aborted || !this.budget.allows()) {
@@ -159,29 +152,19 @@ export class ListPrefetch {
       }
       const source = imageSource(row.headFile, DEFAULT_IMG);
       if (source.form !== 'id') {
-        coming.push(preloadPicture(source.url, signal));
+        void preloadPicture(source.url, signal);
         continue;
       }
-      coming.push(
-        new Promise<void>((settled) => {
-          let loading = false;
-          const lookUp = this.upload
-            .prefetch(source.id)
-            .pipe(finalize(() => loading || settled()))
-            .subscribe({
-              next: (record) => {
-                const path = storedPath(record);
-                if (path !== null) {
-                  loading = true;
-                  void preloadPicture(VIEW_IMAGE_THUMBNAIL_SRC({ id: path }), signal).then(() => settled());
-                }
-              },
-              error: () => undefined,
-            });
-          this.running.add(lookUp);
-        }),
-      );
+      const lookUp = this.upload.prefetch(source.id).subscribe({
+        next: (record) => {
+          const path = storedPath(record);
+          if (path !== null) {
+            void preloadPicture(VIEW_IMAGE_THUMBNAIL_SRC({ id: path }), signal);
+          }
+        },
+        error: () => undefined,
+      });
+      this.running.add(lookUp);
     }
-    await Promise.race([Promise.all(coming), new Promise((late) => setTimeout(late, PICTURES_WAIT_MS))]);
   }
 }
