@@ -1,4 +1,4 @@
-import { Component, DestroyRef, effect, inject, input, signal, untracked } from '@angular/core';
+import { Component, DestroyRef, computed, effect, inject, input, signal, untracked } from '@angular/core';
 import { loadImage } from '../../../../core/until/image-decode';
 import { loadedPicture, preloadPicture } from '../../../../core/until/loaded-pictures';
 import { VIEW_IMAGE_SRC, VIEW_IMAGE_THUMBNAIL_SRC } from '../../../../core/until/image-address';
@@ -10,6 +10,7 @@ import { OpenGallery, openGallery } from './gallery';
 import { afterFailureNothing } from '../../../../core/http-failure';
 
 export const DEFAULT_IMG = './assets/default-img.png';
+const FULL = '100%';
 
 /**
  * One picture filling its box, opened full screen with zoom on a tap. Takes an inline
@@ -27,8 +28,11 @@ export class ImageViewComponent {
   private gallery: Promise<OpenGallery | null> | null = null;
 
   readonly imageId = input<string | null | undefined>(undefined);
-  readonly imgW = input('100%');
-  readonly imgH = input('100%');
+  readonly imgW = input(FULL);
+  readonly imgH = input(FULL);
+  /** Set inline only where not the styles' own size: a list draws many boxes, each a style change less. */
+  readonly boxW = computed(() => (this.imgW() === FULL ? null : this.imgW()));
+  readonly boxH = computed(() => (this.imgH() === FULL ? null : this.imgH()));
   readonly deauftImg = input(DEFAULT_IMG);
 
   /** The last picture that finished loading; the box is empty before the first. */
