@@ -14,7 +14,7 @@ describe('IdleWork', () => {
     vi.useRealTimers();
   });
 
-  it('runs nothing before the first screen has opened, then one job at a time, each once idle: data first, then builds, then data wanted less, then code, each kind in order', async () => {
+  it('runs nothing before the first screen has opened, then one job at a time, each once idle: data first, then builds, then code, each kind in order', async () => {
     const log: string[] = [];
     void work.run('code', () => void log.push('code'), 'preload');
     void work.run('a', async (step) => {
@@ -24,7 +24,6 @@ describe('IdleWork', () => {
     });
     void work.run('b', () => void log.push('b'));
     void work.run('data', () => void log.push('data'), 'prefetch');
-    void work.run('spare', () => void log.push('spare'), 'prefetch-later');
     await vi.advanceTimersByTimeAsync(1000);
     expect(log).toEqual([]);
 
@@ -38,9 +37,7 @@ describe('IdleWork', () => {
     await vi.advanceTimersByTimeAsync(210);
     expect(log).toEqual(['data', 'a1', 'a2', 'b']);
     await vi.advanceTimersByTimeAsync(210);
-    expect(log).toEqual(['data', 'a1', 'a2', 'b', 'spare']);
-    await vi.advanceTimersByTimeAsync(210);
-    expect(log).toEqual(['data', 'a1', 'a2', 'b', 'spare', 'code']);
+    expect(log).toEqual(['data', 'a1', 'a2', 'b', 'code']);
   });
 
   it.each(['pointerdown', 'touchstart', 'keydown'])('a %s takes what is on the page off at once and holds the next piece until the user has left the screen alone', async (type) => {

@@ -12,11 +12,10 @@ export type Step = () => Promise<void>;
 /**
  * What a job does ahead, which also says when it runs: data first (a request costs the page little
  * and its answer takes the network's time, so it should be on its way soonest), then screens
- * built off the page, then data for screens opened less often (whose answers would hold the builds
- * back), then code for screens the user may never open.
+ * built off the page, then code for screens the user may never open.
  */
-export type WorkKind = 'prefetch' | 'warm' | 'prefetch-later' | 'preload';
-const ORDER: readonly WorkKind[] = ['prefetch', 'warm', 'prefetch-later', 'preload'];
+export type WorkKind = 'prefetch' | 'warm' | 'preload';
+const ORDER: readonly WorkKind[] = ['prefetch', 'warm', 'preload'];
 
 interface Job {
   name: string;

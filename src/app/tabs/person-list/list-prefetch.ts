@@ -87,8 +87,7 @@ export class ListPrefetch {
         next: (answer) => {
           if (keep(answer)) {
             this.keptNow.next(type);
-            // the labour list is opened far more often than the staff list: its pictures come before the builds
-            void this.work.run('list pictures', (step) => this.fetchPictures(answer.data, step), type === 'roster' ? 'prefetch' : 'prefetch-later');
+            void this.work.run('list pictures', (step) => this.fetchPictures(answer.data, step), 'prefetch');
           }
         },
         error: () => undefined,
