@@ -6,6 +6,7 @@ import { environment } from '../environments/environment';
 import { ListParams, QueryRecord, listQuery, parseTotal, queryParameters } from './until/query';
 import { HttpFailure, httpFailure } from './http-failure';
 import { RequestRehearsal } from './request-rehearsal';
+import { inBackground } from './interceptor/background';
 
 export type { HttpFailure };
 
@@ -44,9 +45,10 @@ export class Http {
           resolve();
         }
       };
+      // should a stand-in ever fail, nobody is told: the user asked for nothing
       rehearsal.rehearse(() => {
-        this.get('sfzv/mb_main').subscribe({ complete: done, error: done });
-        this.post('authenticate', {}).subscribe({ complete: done, error: done });
+        this.get('sfzv/mb_main', inBackground()).subscribe({ complete: done, error: done });
+        this.post('authenticate', {}, inBackground()).subscribe({ complete: done, error: done });
       });
     });
   }
@@ -55,8 +57,8 @@ export class Http {
     return environment.baseUrl + path + '/';
   }
 
-  get<T = unknown>(path: string): Observable<T> {
-    return this.http.get<T>(this.url(path), { headers: JSON_HEADERS }).pipe(catchError(handleError));
+  get<T = unknown>(path: string, context?: HttpContext): Observable<T> {
+    return this.http.get<T>(this.url(path), { headers: JSON_HEADERS, context }).pipe(catchError(handleError));
   }
 
   get_one<T = unknown>(path: string, record: { id: unknown }, context?: HttpContext): Observable<T> {
@@ -84,8 +86,8 @@ export class Http {
       .pipe(catchError(handleError));
   }
 
-  post<T = unknown>(path: string, record: unknown = {}): Observable<T> {
-    return this.http.post<T>(this.url(path), JSON.stringify(record), { headers: JSON_HEADERS }).pipe(catchError(handleError));
+  post<T = unknown>(path: string, record: unknown = {}, context?: HttpContext): Observable<T> {
+    return this.http.post<T>(this.url(path), JSON.stringify(record), { headers: JSON_HEADERS, context }).pipe(catchError(handleError));
   }
 
   /** `create`, telling how much of the body has gone out (0 to 1) before the answer. */
