@@ -169,3 +169,17 @@ test.describe('the login form', () => {
     });
   }
 });
+
+test('the sign-in screen left alone asks the server nothing, its idle work included', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/site-admin/api/')) asked.push(`${request.method()} ${new URL(request.url()).pathname}`);
+  });
+  await openApp(page, '/login');
+  // long enough for the screen's idle work: its pictures, the request path's rehearsal, home built off the page
+  await page.waitForTimeout(3000);
+  expect(asked).toEqual([]);
+  await signInByScreen(page, 'admin', ACCOUNTS.admin);
+  await expect(page.locator('app-home-page app-header .title')).toHaveText(PROJECT_1);
+  expect(asked[0]).toBe('POST /site-admin/api/authenticate/');
+});
