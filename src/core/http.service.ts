@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { XhrFactory } from '@angular/common';
 import { HTTP_INTERCEPTORS, HttpBackend, HttpXhrBackend, HttpClient, HttpContext, HttpErrorResponse, HttpEvent, HttpEventType, HttpHeaders, HttpResponse } from '@angular/common/http';
-import { Observable, filter, map, throwError, catchError } from 'rxjs';
+import { Observable, filter, lastValueFrom, map, throwError, catchError } from 'rxjs';
 import { environment } from '../environments/environment';
 import { ListParams, QueryRecord, listQuery, parseTotal, queryParameters } from './until/query';
 import { HttpFailure, httpFailure } from './http-failure';
@@ -37,20 +37,14 @@ export class Http {
     if (!(this.injector.get(HttpBackend) instanceof HttpXhrBackend) || this.injector.get(XhrFactory) !== rehearsal) {
       return Promise.resolve();
     }
-    return new Promise((resolve) => {
-      let left = 2;
-      const done = () => {
-        left -= 1;
-        if (left === 0) {
-          resolve();
-        }
-      };
-      // should a stand-in ever fail, nobody is told: the user asked for nothing
-      rehearsal.rehearse(() => {
-        this.get('sfzv/mb_main', inBackground()).subscribe({ complete: done, error: done });
-        this.post('authenticate', {}, inBackground()).subscribe({ complete: done, error: done });
-      });
+    let answered: Promise<unknown>[] = [];
+    // should a stand-in ever fail, nobody is told: the user asked for nothing
+    rehearsal.rehearse(() => {
+      answered = [this.get('sfzv/mb_main', inBackground()), this.post('authenticate', {}, inBackground())].map((request) =>
+        lastValueFrom(request, { defaultValue: null }).catch(() => null),
+      );
     });
+    return Promise.all(answered).then(() => undefined);
   }
 
   private url(path: string): string {

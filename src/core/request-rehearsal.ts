@@ -56,10 +56,6 @@ class StandInRequest extends EventTarget {
     return 'content-type: application/json\r\n';
   }
 
-  getResponseHeader(name: string): string | null {
-    return name.toLowerCase() === 'content-type' ? 'application/json' : null;
-  }
-
   send(): void {
     this.answer = setTimeout(() => {
       this.readyState = this.DONE;
