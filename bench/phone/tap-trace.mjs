@@ -64,6 +64,11 @@ async function traced(label, url, start, steps, signedIn) {
   const requests = [];
   for (const step of steps) {
     if (step.fill) for (const [s, v] of step.fill) await page.locator(s).fill(v);
+    if (step.closeDialog) {
+      // the reader dialog opens over the collection; closed untimed, as taps.mjs does
+      await page.locator('ion-modal').getByText('关闭').click();
+      await page.locator('ion-modal').waitFor({ state: 'detached' });
+    }
     const since = screens.at(-1).at;
     // the box found and the tap armed before the wait, all through CDP (in-page.mjs says why)
     const box = await untilInPage(cdp, visibleBox, step.tap, { polling: 50 });
@@ -189,7 +194,7 @@ try {
   ], true);
   await traced('collection', api.url + '/home', 'home', [
     { tap: 'app-home-page .tile.collect', ends: { end: 'collect' } },
-    { tap: 'app-msg-collect-page app-header .back', ends: { end: 'home' } },
+    { tap: 'app-msg-collect-page app-header .back', ends: { end: 'home' }, closeDialog: true },
     { tap: 'app-home-page .tile.collect', ends: { end: 'collect' } },
   ], true);
 } finally {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, ViewContainerRef, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Alert } from '../../../core/alert.service';
@@ -20,7 +20,6 @@ import { CardSidesService } from './card-sides.service';
 import { getIsGo } from './collect-rules';
 import { CollectionPolicy } from './collection-policy';
 import { provideCardSession } from './provide-card-session';
-import { CardSidesComponent } from './steps/card-sides.component';
 import { CardOverlaysComponent } from './steps/card-overlays.component';
 import { CardStepComponent } from './steps/card-step.component';
 import { HeadStepComponent } from './steps/head-step.component';
@@ -33,7 +32,7 @@ export { warmCollection } from './warm-collection';
   selector: 'app-msg-collect-page',
   templateUrl: './msg-collect.page.html',
   styleUrl: './msg-collect.page.scss',
-  imports: [HeaderComponent, IonContent, CardStepComponent, HeadStepComponent, CardSidesComponent, CardOverlaysComponent, WaitingComponent],
+  imports: [HeaderComponent, IonContent, CardStepComponent, HeadStepComponent, CardOverlaysComponent, WaitingComponent],
   providers: [provideCardSession(CollectionPolicy), CardSidesService],
 })
 export class MsgCollectPage implements OnInit {
@@ -61,6 +60,7 @@ export class MsgCollectPage implements OnInit {
   private id: string | number = '';
   /** A fresh registration: the reading starts once the screen is shown. */
   private startOnShow = false;
+  private readonly sidesSlot = viewChild.required('sidesSlot', { read: ViewContainerRef });
 
   protected readonly isGo = computed(() => {
     const data = this.chip.oneStepData();
@@ -78,6 +78,7 @@ export class MsgCollectPage implements OnInit {
   });
 
   ngOnInit(): void {
+    this.destroyRef.onDestroy(afterPaint(() => this.addCardSides()));
     const id = this.route.snapshot.queryParamMap.get('id');
     if (id && this.stepStore.getstepOneKey() !== '') {
       this.reader.readStoredReader();
@@ -98,6 +99,20 @@ export class MsgCollectPage implements OnInit {
       this.startOnShow = false;
       this.destroyRef.onDestroy(afterPaint(() => this.reader.start()));
     }
+  }
+
+  /**
+   * Step three joins after the screen's first frame, its code in a chunk of its own: the tap
+   * that opens the screen waits for two steps' build only, and the screen's code stays smaller.
+   */
+  private addCardSides(): void {
+    let gone = false;
+    this.destroyRef.onDestroy(() => (gone = true));
+    void import('./steps/card-sides.component').then(({ CardSidesComponent }) => {
+      if (!gone) {
+        this.sidesSlot().createComponent(CardSidesComponent).setInput('userFileUpload', this.userFileUpload);
+      }
+    });
   }
 
   /** Shows the finished steps kept in the step store; reading waits for a reader pick. */

@@ -5,12 +5,18 @@ import { CardSidesService } from './card-sides.service';
 import { CollectionPolicy } from './collection-policy';
 import { provideCardSession } from './provide-card-session';
 import { CardOverlaysComponent } from './steps/card-overlays.component';
-import { CardSidesComponent } from './steps/card-sides.component';
 import { CardStepComponent } from './steps/card-step.component';
 import { HeadStepComponent } from './steps/head-step.component';
 import { navigating, stageBuilt } from '../../warm-up';
 
-const PARTS: Type<unknown>[] = [HeaderComponent, CardStepComponent, HeadStepComponent, CardSidesComponent, CardOverlaysComponent];
+// step three's code is a chunk of its own, as on the screen
+const PARTS: (() => Type<unknown> | Promise<Type<unknown>>)[] = [
+  () => HeaderComponent,
+  () => CardStepComponent,
+  () => HeadStepComponent,
+  () => import('./steps/card-sides.component').then((m) => m.CardSidesComponent),
+  () => CardOverlaysComponent,
+];
 /**
  * Builds the collection screen's parts once, off the screen, and throws them away: the browser
  * compiles their code, lays out and paints their text and drawings once, and the framework
@@ -35,7 +41,11 @@ export async function warmCollection(
       if (moved || navigating(parent)) {
         return;
       }
-      const ref = createComponent(part, { environmentInjector: session });
+      const type = await part();
+      if (moved || navigating(parent)) {
+        return;
+      }
+      const ref = createComponent(type, { environmentInjector: session });
       await step();
       if (moved || navigating(parent)) {
         ref.destroy();

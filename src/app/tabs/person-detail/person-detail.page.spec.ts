@@ -6,6 +6,8 @@ import { verificationRecord } from '../../../service/answers/verification-record
 import { ReportService } from '../../../service/report.service';
 import { SfzVerifyService } from '../../../service/sfz-verify.service';
 import { PersonDetailPage } from './person-detail.page';
+import { SessionStore } from '../../../core/interceptor/session-store';
+import { PERSON_RECORDS_KEPT_MS } from './person-memory';
 import { PersonPrefetch, PrefetchedPerson } from './person-prefetch';
 
 function setUp(type: string, glimpse?: PrefetchedPerson) {
@@ -98,5 +100,76 @@ describe('PersonDetailPage', () => {
     expect(page.personMsg().phone).toBe('13800000000');
     card.next({ name: '王五', identity_number: '110101199001011234' });
     expect(page.idFaceMsg().identity_number).toBe('110101199001011234');
+  });
+});
+
+describe('a person opened again', () => {
+  let records: Subject<unknown>[];
+  let cards: Subject<unknown>[];
+  let session: SessionStore;
+  let routeId = '12';
+
+  beforeEach(() => {
+    localStorage.clear();
+    routeId = '12';
+    records = [];
+    cards = [];
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ActivatedRoute, useValue: { snapshot: { get paramMap() { return convertToParamMap({ type: 'roster', id: routeId }); } } } },
+        {
+          provide: SfzVerifyService,
+          useValue: {
+            getPersonDetail: (r: { type: string }) => records[records.push(new Subject()) - 1].pipe(map(personAnswer(r.type))),
+            getPersonDetailSecond: () => cards[cards.push(new Subject()) - 1].pipe(map(verificationRecord)),
+          },
+        },
+        { provide: ReportService, useValue: { loadReportStatus: () => new Subject() } },
+      ],
+    });
+    session = TestBed.inject(SessionStore);
+    session.signIn({ token: 'first', name: '甲' });
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  const open = (id = 12) => {
+    routeId = String(id);
+    TestBed.inject(PersonPrefetch).leave('roster', id, { name: '王五', phone: '138****0000', headFile: 'head-1' });
+    const page = TestBed.runInInjectionContext(() => new PersonDetailPage());
+    page.ngOnInit();
+    return page;
+  };
+  const readOnce = () => {
+    open();
+    records[0].next({ phone: '13800000000', team_name: '木工班', sfz_verification: 2 });
+    cards[0].next({ name: '王五', identity_number: '110101199001011234', picture: 'head-1' });
+  };
+
+  it('shows what was read before at once; the answers asked anew replace it', () => {
+    readOnce();
+    const again = open();
+    expect(again.personMsg().team_name).toBe('木工班');
+    expect(again.idFaceMsg().identity_number).toBe('110101199001011234');
+    expect(records.length).toBe(2);
+    records[1].next({ phone: '13900000000', team_name: '钢筋班', sfz_verification: 3 });
+    expect(again.personMsg().team_name).toBe('钢筋班');
+    cards[1].next({ name: '王五', identity_number: '110101199001015678' });
+    expect(again.idFaceMsg().identity_number).toBe('110101199001015678');
+  });
+
+  it.each([
+    ['another person', () => undefined, 13],
+    ['another sign-in', () => session.signIn({ token: 'second', name: '乙' }), 12],
+    ['a sign-out and in again', () => (session.signOut(), session.signIn({ token: 'third', name: '甲' })), 12],
+    ['records read too long ago', () => vi.advanceTimersByTime(PERSON_RECORDS_KEPT_MS), 12],
+  ])('%s shows only what the cell hands over', (_name, meanwhile, id) => {
+    vi.useFakeTimers();
+    readOnce();
+    meanwhile();
+    const again = open(id);
+    expect(again.personMsg()).toEqual({ phone: '138****0000' });
+    expect(again.idFaceMsg()).toEqual({ name: '王五', picture: 'head-1' });
   });
 });

@@ -49,6 +49,7 @@ export class PersonDetailPage implements OnInit {
       this.idFaceMsg.set(person.headFile ? { name: person.name, picture: person.headFile } : { name: person.name });
       this.personMsg.set({ phone: person.phone });
     }
+    handed?.known.forEach((record) => this.show(record));
     this.getDetail(handed?.records);
     this.loadReportStatus();
   }
@@ -62,13 +63,15 @@ export class PersonDetailPage implements OnInit {
 
   getDetail(records: Observable<PersonRecord> = personRecords(this.api, this.type, this.id)): void {
     // A failure leaves the screen empty; the interceptor has told the user.
-    records.pipe(afterFailureNothing()).subscribe((record) => {
-      if ('detail' in record) {
-        this.personMsg.set(record.detail);
-      } else {
-        this.idFaceMsg.set(record.verification);
-      }
-    });
+    records.pipe(afterFailureNothing()).subscribe((record) => this.show(record));
+  }
+
+  private show(record: PersonRecord): void {
+    if ('detail' in record) {
+      this.personMsg.set(record.detail);
+    } else {
+      this.idFaceMsg.set(record.verification);
+    }
   }
 
   loadReportStatus(): void {

@@ -15,5 +15,5 @@ export const DETAIL_STAND_INS: StaticProvider[] = [
   { provide: SfzVerifyService, useValue: { getPersonDetail: () => EMPTY, getPersonDetailSecond: () => EMPTY } },
   { provide: ReportService, useValue: { loadReportStatus: () => EMPTY } },
   { provide: UploadService, useValue: { getImage: () => EMPTY } },
-  { provide: PersonPrefetch, useValue: { take: () => ({ person: { name: '张三', phone: '138****0000', headFile: null }, records: EMPTY }) } },
+  { provide: PersonPrefetch, useValue: { take: () => ({ person: { name: '张三', phone: '138****0000', headFile: null }, records: EMPTY, known: [] }) } },
 ];

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, shareReplay } from 'rxjs';
+import { Observable, shareReplay, tap } from 'rxjs';
 import { SfzVerifyService } from '../../../service/sfz-verify.service';
+import { PersonMemory } from './person-memory';
 import { PersonRecord, personRecords } from './person-records';
 
 /** What the list already shows of a person: the detail screen shows it while the rest is asked for. */
@@ -17,6 +18,8 @@ export interface PrefetchedPerson {
 export interface HandedPerson {
   person: PrefetchedPerson;
   records: Observable<PersonRecord>;
+  /** what was read of this person before, shown until the records replace it */
+  known: PersonRecord[];
 }
 
 /**
@@ -26,13 +29,19 @@ export interface HandedPerson {
 @Injectable({ providedIn: 'root' })
 export class PersonPrefetch {
   private readonly api = inject(SfzVerifyService);
+  private readonly memory = inject(PersonMemory);
   private left: { key: string; handed: HandedPerson } | null = null;
 
   leave(type: string, id: unknown, person: PrefetchedPerson): void {
-    const records = personRecords(this.api, type, String(id), person.verification ?? null).pipe(shareReplay());
+    const key = type + '/' + String(id);
+    const known = this.memory.recall(key);
+    const records = personRecords(this.api, type, String(id), person.verification ?? null).pipe(
+      tap((record) => this.memory.keep(key, record)),
+      shareReplay(),
+    );
     // failures reach the screen through the replay; the interceptor has told the user
     records.subscribe({ error: () => undefined });
-    this.left = { key: type + '/' + String(id), handed: { person, records } };
+    this.left = { key, handed: { person, records, known } };
   }
 
   take(type: string, id: string): HandedPerson | null {
