@@ -1,10 +1,9 @@
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, ViewContainerRef, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Subject, finalize, take } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { HeaderComponent } from '../../components/common/header/header.component';
+import { addPullRefresh } from '../../components/common/pull-refresh/add-pull-refresh';
 import { HomeCounts } from '../../../service/answers/main-counts';
 import { AuthService } from '../../../core/interceptor/auth.service';
 import { SessionStore } from '../../../core/interceptor/session-store';
@@ -13,7 +12,6 @@ import { Navigate } from '../../../core/navigate.service';
 import { afterFailureNothing } from '../../../core/http-failure';
 import { refresherDone } from '../../../core/until/refresher';
 import { CountsPrefetch } from './counts-prefetch';
-import { afterPaint } from '../../../core/until/after-paint';
 import { ListPrefetch } from '../person-list/list-prefetch';
 
 export type HomeData = HomeCounts;
@@ -23,7 +21,7 @@ export type HomeData = HomeCounts;
   selector: 'app-home-page',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [HeaderComponent, IonContent, IonRefresher, IonRefresherContent],
+  imports: [HeaderComponent, IonContent],
 })
 export class HomePage implements OnInit {
   private readonly counts = inject(CountsPrefetch);
@@ -40,12 +38,12 @@ export class HomePage implements OnInit {
   /** Raised when a counts request ends, either way; closes the pull indicator. */
   readonly whenLoadOverEmit = new Subject<void>();
 
-  /** Pull-to-refresh joins the screen once it is shown. */
-  readonly pullReady = signal(false);
-  private cancelPull = (): void => undefined;
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly pullSlot = viewChild('pullSlot', { read: ViewContainerRef });
+  /** Pull-to-refresh has been asked for; it joins the screen once it is shown. */
+  private pullAsked = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.cancelPull());
     inject(TransferEventService)
       .refreshHome.pipe(takeUntilDestroyed())
       .subscribe(() => {
@@ -66,11 +64,10 @@ export class HomePage implements OnInit {
    * sooner, it runs between the build and the frame that shows the screen).
    */
   ionViewDidEnter(): void {
-    if (this.pullReady()) {
-      return;
+    if (!this.pullAsked) {
+      this.pullAsked = true;
+      addPullRefresh(this.destroyRef, this.pullSlot, (event) => this.doRefresh(event));
     }
-    this.cancelPull();
-    this.cancelPull = afterPaint(() => this.pullReady.set(true));
   }
 
   count(key: 'roster' | 'staff'): number | string {

@@ -7,6 +7,7 @@ import { unfinishedReason } from '../../../core/http-failure';
 import { WaitingComponent } from '../../components/common/waiting/waiting.component';
 import { SessionStore } from '../../../core/interceptor/session-store';
 import { Navigate } from '../../../core/navigate.service';
+import { addAfterPaint } from '../../../core/until/add-after-paint';
 import { afterPaint } from '../../../core/until/after-paint';
 import { VeriModal } from '../../../model/veri-modal';
 import { cardRecord } from '../../../service/card-reading/card-record';
@@ -20,7 +21,6 @@ import { CardSidesService } from './card-sides.service';
 import { getIsGo } from './collect-rules';
 import { CollectionPolicy } from './collection-policy';
 import { provideCardSession } from './provide-card-session';
-import { CardOverlaysComponent } from './steps/card-overlays.component';
 import { CardStepComponent } from './steps/card-step.component';
 import { HeadStepComponent } from './steps/head-step.component';
 
@@ -32,7 +32,7 @@ export { warmCollection } from './warm-collection';
   selector: 'app-msg-collect-page',
   templateUrl: './msg-collect.page.html',
   styleUrl: './msg-collect.page.scss',
-  imports: [HeaderComponent, IonContent, CardStepComponent, HeadStepComponent, CardOverlaysComponent, WaitingComponent],
+  imports: [HeaderComponent, IonContent, CardStepComponent, HeadStepComponent, WaitingComponent],
   providers: [provideCardSession(CollectionPolicy), CardSidesService],
 })
 export class MsgCollectPage implements OnInit {
@@ -60,7 +60,8 @@ export class MsgCollectPage implements OnInit {
   private id: string | number = '';
   /** A fresh registration: the reading starts once the screen is shown. */
   private startOnShow = false;
-  private readonly sidesSlot = viewChild.required('sidesSlot', { read: ViewContainerRef });
+  private readonly sidesSlot = viewChild('sidesSlot', { read: ViewContainerRef });
+  private readonly overlaysSlot = viewChild('overlaysSlot', { read: ViewContainerRef });
 
   protected readonly isGo = computed(() => {
     const data = this.chip.oneStepData();
@@ -78,7 +79,12 @@ export class MsgCollectPage implements OnInit {
   });
 
   ngOnInit(): void {
-    this.destroyRef.onDestroy(afterPaint(() => this.addCardSides()));
+    // Step three and the overlays (shown only after a card read) join after the first frame, their
+    // code in chunks of their own.
+    const cardSides = () => import('./steps/card-sides.component').then((m) => m.CardSidesComponent);
+    addAfterPaint(this.destroyRef, this.sidesSlot, cardSides, (ref) => ref.setInput('userFileUpload', this.userFileUpload));
+    const overlays = () => import('./steps/card-overlays.component').then((m) => m.CardOverlaysComponent);
+    addAfterPaint(this.destroyRef, this.overlaysSlot, overlays);
     const id = this.route.snapshot.queryParamMap.get('id');
     if (id && this.stepStore.getstepOneKey() !== '') {
       this.reader.readStoredReader();
@@ -99,20 +105,6 @@ export class MsgCollectPage implements OnInit {
       this.startOnShow = false;
       this.destroyRef.onDestroy(afterPaint(() => this.reader.start()));
     }
-  }
-
-  /**
-   * Step three joins after the screen's first frame, its code in a chunk of its own: the tap
-   * that opens the screen waits for two steps' build only, and the screen's code stays smaller.
-   */
-  private addCardSides(): void {
-    let gone = false;
-    this.destroyRef.onDestroy(() => (gone = true));
-    void import('./steps/card-sides.component').then(({ CardSidesComponent }) => {
-      if (!gone) {
-        this.sidesSlot().createComponent(CardSidesComponent).setInput('userFileUpload', this.userFileUpload);
-      }
-    });
   }
 
   /** Shows the finished steps kept in the step store; reading waits for a reader pick. */

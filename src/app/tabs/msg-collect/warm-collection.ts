@@ -4,18 +4,17 @@ import { HeaderComponent } from '../../components/common/header/header.component
 import { CardSidesService } from './card-sides.service';
 import { CollectionPolicy } from './collection-policy';
 import { provideCardSession } from './provide-card-session';
-import { CardOverlaysComponent } from './steps/card-overlays.component';
 import { CardStepComponent } from './steps/card-step.component';
 import { HeadStepComponent } from './steps/head-step.component';
 import { navigating, stageBuilt } from '../../warm-up';
 
-// step three's code is a chunk of its own, as on the screen
+// step three's and the overlays' code are chunks of their own, as on the screen
 const PARTS: (() => Type<unknown> | Promise<Type<unknown>>)[] = [
   () => HeaderComponent,
   () => CardStepComponent,
   () => HeadStepComponent,
   () => import('./steps/card-sides.component').then((m) => m.CardSidesComponent),
-  () => CardOverlaysComponent,
+  () => import('./steps/card-overlays.component').then((m) => m.CardOverlaysComponent),
 ];
 /**
  * Builds the collection screen's parts once, off the screen, and throws them away: the browser

@@ -1,9 +1,8 @@
-import { Component, DestroyRef, ElementRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnInit, ViewContainerRef, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { HeaderComponent } from '../../components/common/header/header.component';
+import { addPullRefresh } from '../../components/common/pull-refresh/add-pull-refresh';
 import { DEFAULT_IMG, ImageViewComponent } from '../../components/common/image-view/image-view.component';
 import { imageSource } from '../../components/common/image-view/image-source';
 import { UploadService } from '../../../service/upload.service';
@@ -36,7 +35,7 @@ export interface ListFilter {
   selector: 'app-person-list-page',
   templateUrl: './person-list.page.html',
   styleUrl: './person-list.page.scss',
-  imports: [HeaderComponent, ImageViewComponent, IonContent, IonRefresher, IonRefresherContent],
+  imports: [HeaderComponent, ImageViewComponent, IonContent],
 })
 export class PersonListPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
@@ -67,6 +66,7 @@ export class PersonListPage implements OnInit {
   });
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
   private readonly cellList = viewChild<ElementRef<HTMLElement>>('cellList');
+  private readonly pullSlot = viewChild('pullSlot', { read: ViewContainerRef });
   currentPage = 1;
   private readonly order = new PageOrder<ListResult<PersonRow>>();
   readonly filter = signal<ListFilter>({ team: '', name: '' });
@@ -80,11 +80,12 @@ export class PersonListPage implements OnInit {
   readonly statusTone = statusTone;
   readonly replacePhone = replacePhone;
 
-  /** Its first frame has been painted: pull-to-refresh and the team filter join then. */
+  /** Its first frame has been painted: the team filter joins then, pull-to-refresh too. */
   readonly painted = signal(false);
 
   constructor() {
     this.destroyRef.onDestroy(afterPaint(() => this.painted.set(true)));
+    addPullRefresh(this.destroyRef, this.pullSlot, (event) => this.doRefresh(event));
     followLines({ scroller: this.scroller, cellList: this.cellList, linePitch: this.linePitch, onScreen: this.onScreen });
   }
 
