@@ -78,7 +78,10 @@ async function traced(label, url, start, steps, signedIn) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     const names = Object.keys(step.ends);
-    const t = await untilInPage(cdp, (n) => n.every((k) => window.__tw.taps.at(-1)?.ends[k]) && window.__tw.taps.at(-1), names);
+    const t = await untilInPage(cdp, (n) => n.every((k) => window.__tw.taps.at(-1)?.ends[k]) && window.__tw.taps.at(-1), names).catch(async (e) => {
+      await page.screenshot({ path: path.join(OUT, `tap-${label}-stuck.png`) });
+      throw new Error(`${label}: the tap on ${step.tap} never showed ${names.join(', ')} (screenshot beside the traces)`, { cause: e });
+    });
     for (const [k, v] of Object.entries(t.ends)) frames.push({ name: `${step.ends[k]}`, stamp: t.stamp, ...v });
     // what the tap waited on from the network: requests running at any time between press and painted frame
     const asked = await inPage(cdp, ([from, to]) => performance.getEntriesByType('resource')

@@ -17,9 +17,12 @@ export function addAfterPaint<T>(
 ): void {
   let gone = false;
   let retry: ReturnType<typeof setTimeout> | undefined;
+  // The code's evaluation and the part's build are two tasks, not one long one; a timeout, not a
+  // background task: the part is on the screen, and a busy page would hold a background task back.
   const attempt = (): void =>
     void load().then(
-      (type) => {
+      async (type) => {
+        await new Promise((next) => setTimeout(next));
         const into = gone ? undefined : slot();
         if (into) {
           added(into.createComponent(type));

@@ -80,13 +80,22 @@ export class PersonListPage implements OnInit {
   readonly statusTone = statusTone;
   readonly replacePhone = replacePhone;
 
-  /** Its first frame has been painted: the team filter joins then, pull-to-refresh too. */
+  /** Its first frame has been painted: the team filter joins then. */
   readonly painted = signal(false);
+  /** Pull-to-refresh has been asked for; it joins once the outlet has shown the screen. */
+  private pullAsked = false;
 
   constructor() {
     this.destroyRef.onDestroy(afterPaint(() => this.painted.set(true)));
-    addPullRefresh(this.destroyRef, this.pullSlot, (event) => this.doRefresh(event));
     followLines({ scroller: this.scroller, cellList: this.cellList, linePitch: this.linePitch, onScreen: this.onScreen });
+  }
+
+  /** Revealed by the outlet (a screen built ahead, off the page, never is). */
+  ionViewDidEnter(): void {
+    if (!this.pullAsked) {
+      this.pullAsked = true;
+      addPullRefresh(this.destroyRef, this.pullSlot, (event) => this.doRefresh(event));
+    }
   }
 
   ngOnInit(): void {
