@@ -7,8 +7,8 @@ import { ReqInterceptor } from '../core/interceptor/req.interceptor';
 import { XhrFactory } from '@angular/common';
 import { RequestRehearsal } from '../core/request-rehearsal';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
+import { provideIonic } from './provide-ionic';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -17,7 +17,7 @@ export const appConfig: ApplicationConfig = {
     // idle warm-up, does not add them anew and restyle the whole document.
     { provide: REMOVE_STYLES_ON_COMPONENT_DESTROY, useValue: false },
     // Our own back-button handler is the only one; Ionic's would act on the same press.
-    provideIonicAngular({ mode: 'md', animated: false, hardwareBackButton: false }),
+    provideIonic({ mode: 'md', animated: false, hardwareBackButton: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withNavigationErrorHandler(leaveFailedNavigation)),
     // Sessions travel in a header, never in a cookie: there is no cookie token for Angular's

@@ -26,7 +26,7 @@ function setUp(type: string, glimpse?: PrefetchedPerson) {
           getPersonDetailSecond: (id: unknown) => (asked.push(`card ${id}`), card.pipe(map(verificationRecord))),
         },
       },
-      { provide: ReportService, useValue: { loadReportStatus: () => state, report_cd_by_server: () => undefined } },
+      { provide: ReportService, useValue: { loadReportStatus: () => (asked.push('state'), state), report_cd_by_server: () => undefined } },
     ],
   });
   if (glimpse) TestBed.inject(PersonPrefetch).leave(type, 12, glimpse);
@@ -57,14 +57,20 @@ describe('PersonDetailPage', () => {
     expect(asked).toEqual(['person roster 12']);
   });
 
-  it('shows 无上报 until the state arrives and keeps it when the read fails', () => {
+  it('asks for the report state once its first frame is painted; 无上报 until it arrives, kept when the read fails', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
     const first = setUp('roster');
+    expect(first.asked).toEqual(['person roster 12']);
+    vi.advanceTimersByTime(20);
+    expect(first.asked).toEqual(['person roster 12', 'state']);
     expect(first.page.report_status().msg).toBe('无上报');
     first.state.error({ msg: 'x' });
     expect(first.page.report_status().msg).toBe('无上报');
     const second = setUp('roster');
+    vi.advanceTimersByTime(20);
     second.state.next({ status: 3, msg: '已上报' });
     expect(second.page.report_status().msg).toBe('已上报');
+    vi.useRealTimers();
   });
 
   it('an empty verification answer keeps the identity lines empty', () => {

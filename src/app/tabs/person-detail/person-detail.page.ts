@@ -1,10 +1,11 @@
-import { Component, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { Observable } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderComponent } from '../../components/common/header/header.component';
 import { ImageViewComponent } from '../../components/common/image-view/image-view.component';
 import { afterFailureNothing } from '../../../core/http-failure';
+import { afterPaint } from '../../../core/until/after-paint';
 import { INITIAL_REPORT_STATUS, ReportStatus } from '../../../core/until/report-status';
 import { ReportService } from '../../../service/report.service';
 import { SfzVerifyService } from '../../../service/sfz-verify.service';
@@ -26,6 +27,7 @@ export class PersonDetailPage implements OnInit {
   private readonly api = inject(SfzVerifyService);
   private readonly reports = inject(ReportService);
   private readonly handed = inject(PersonPrefetch);
+  private readonly destroyRef = inject(DestroyRef);
 
   type = '';
   id = '';
@@ -51,7 +53,8 @@ export class PersonDetailPage implements OnInit {
     }
     handed?.known.forEach((record) => this.show(record));
     this.getDetail(handed?.records);
-    this.loadReportStatus();
+    // sent in the tap's task, the state's request held back the screen's first frame
+    this.destroyRef.onDestroy(afterPaint(() => this.loadReportStatus()));
   }
 
   receiveParameter(): void {

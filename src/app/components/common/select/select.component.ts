@@ -1,5 +1,5 @@
-import { Component, ElementRef, afterRenderEffect, computed, inject, input, model, viewChild } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Component, ElementRef, Injector, afterRenderEffect, computed, inject, input, model, viewChild } from '@angular/core';
+import { loadModalController } from '../../../../core/modal-loader';
 import { OptionItem, OptionKind } from '../../../../model/option-item';
 import { OPTION_KINDS } from './option-kinds';
 
@@ -10,7 +10,7 @@ import { OPTION_KINDS } from './option-kinds';
   styleUrl: './select.component.scss',
 })
 export class SelectComponent {
-  private readonly modalCtrl = inject(ModalController);
+  private readonly injector = inject(Injector);
 
   readonly option = input<OptionItem[]>([]);
   /** id of the chosen entry; two-way with `dataChange` */
@@ -54,8 +54,9 @@ export class SelectComponent {
     if (!entry) {
       return;
     }
-    const modal = await this.modalCtrl.create({
-      component: await entry.dialog(),
+    const [component, modalCtrl] = await Promise.all([entry.dialog(), loadModalController(this.injector)]);
+    const modal = await modalCtrl.create({
+      component,
       componentProps: entry.props,
       cssClass: 'dt-modal',
       htmlAttributes: { 'aria-label': entry.title },
