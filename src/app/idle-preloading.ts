@@ -33,4 +33,6 @@ export function startIdlePreloading(root: EnvironmentInjector): void {
   // The first navigation has ended already; later ones are followed as the router itself does.
   preloader.preload().subscribe();
   preloader.setUpPreloading();
+  // The dialogs' code is no screen's own (it loads with the first dialog): fetched in idle time too.
+  void root.get(IdleWork).run('preload dialogs', () => import('@ionic/angular/modal-controller').catch(() => null), 'preload');
 }
