@@ -35,6 +35,8 @@ export class PersonDetailPage implements OnInit {
   readonly personMsg = signal<PersonDetail>({});
   readonly idFaceMsg = signal<IdFaceDetail>({});
   readonly report_status = signal<ReportStatus>(INITIAL_REPORT_STATUS);
+  /** The first frame has been painted: the card's photos join then. */
+  readonly painted = signal(false);
 
   readonly age = computed(() => calculateAge(this.idFaceMsg().birth));
   readonly sex = computed(() => {
@@ -54,7 +56,12 @@ export class PersonDetailPage implements OnInit {
     handed?.known.forEach((record) => this.show(record));
     this.getDetail(handed?.records);
     // sent in the tap's task, the state's request held back the screen's first frame
-    this.destroyRef.onDestroy(afterPaint(() => this.loadReportStatus()));
+    this.destroyRef.onDestroy(
+      afterPaint(() => {
+        this.painted.set(true);
+        this.loadReportStatus();
+      }),
+    );
   }
 
   receiveParameter(): void {
