@@ -45,7 +45,9 @@ export class UploadService {
   prefetchLookUps(ids: readonly string[]): void {
     for (const id of ids) {
       if (!this.listImage.has(id)) {
-        this.prefetched.start(id, () => this.lookUp(id));
+        // once answered the record is in the cache, where a list's ready picture reads it without
+        // taking the look-up over: it is let go then, and a viewer asking later gets the cache
+        this.prefetched.start(id, () => this.lookUp(id).pipe(tap({ complete: () => this.listImage.has(id) && this.prefetched.drop(id) })));
       }
     }
   }

@@ -34,14 +34,7 @@ export class PrefetchedRequests<T> {
       replay.waiting.forEach((s) => replayTo({ ...replay, values: [] }, s));
       replay.waiting.clear();
     };
-    request().subscribe({
-      next: (value) => {
-        replay.values.push(value);
-        replay.waiting.forEach((s) => s.next(value));
-      },
-      error: (error: unknown) => finish({ failed: true, error }),
-      complete: () => finish({ failed: false }),
-    });
+    // kept before the request runs, so an answer that ends it at once can still let it go
     this.sent.set(
       key,
       new Observable<T>((subscriber) => {
@@ -52,6 +45,19 @@ export class PrefetchedRequests<T> {
         return () => replay.waiting.delete(subscriber);
       }),
     );
+    request().subscribe({
+      next: (value) => {
+        replay.values.push(value);
+        replay.waiting.forEach((s) => s.next(value));
+      },
+      error: (error: unknown) => finish({ failed: true, error }),
+      complete: () => finish({ failed: false }),
+    });
+  }
+
+  /** Lets a prefetched request go untaken: its answer is kept elsewhere, and nobody needs its replay. */
+  drop(key: string): void {
+    this.sent.delete(key);
   }
 
   /** The prefetched request for `key` if one was sent and not yet taken, else `request()`. */

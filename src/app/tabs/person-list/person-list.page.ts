@@ -5,6 +5,7 @@ import { HeaderComponent } from '../../components/common/header/header.component
 import { addPullRefresh } from '../../components/common/pull-refresh/add-pull-refresh';
 import { DEFAULT_IMG, ImageViewComponent } from '../../components/common/image-view/image-view.component';
 import { imageSource } from '../../components/common/image-view/image-source';
+import { readyThumbnail } from '../../components/common/image-view/ready-thumbnail';
 import { UploadService } from '../../../service/upload.service';
 import { AuthService } from '../../../core/interceptor/auth.service';
 import { Navigate } from '../../../core/navigate.service';
@@ -78,6 +79,10 @@ export class PersonListPage implements OnInit {
 
   readonly getStatusName = getStatusName;
   readonly statusTone = statusTone;
+  /** A row's picture when it can be drawn at once, without a viewer of its own (the cell's tap is the whole cell's). */
+  readyThumbnail(headFile: unknown): string | null {
+    return readyThumbnail(headFile as string | null | undefined, this.upload.listImage);
+  }
   readonly replacePhone = replacePhone;
 
   /** Its first frame has been painted: the team filter joins then. */
