@@ -166,6 +166,19 @@ describe('a person opened again', () => {
   });
 
   it.each([
+    ['the personnel record failing', () => records[1].error({ msg: 'x' }), false, false],
+    ['no personnel record', () => (records[1].next(null), records[1].complete()), false, false],
+    ['the verification record failing', () => (records[1].next({ team_name: '钢筋班', sfz_verification: 3 }), cards[1].error({ msg: 'x' })), true, false],
+  ])('%s read anew takes back what an earlier read showed of it', (_name, answer, workKept, identityKept) => {
+    readOnce();
+    const again = open();
+    answer();
+    expect(again.personMsg().team_name !== undefined).toBe(workKept);
+    expect(again.idFaceMsg().identity_number !== undefined).toBe(identityKept);
+    expect(again.idFaceMsg()).toEqual(identityKept ? expect.anything() : { name: '王五', picture: 'head-1' });
+  });
+
+  it.each([
     ['another person', () => undefined, 13],
     ['another sign-in', () => session.signIn({ token: 'second', name: '乙' }), 12],
     ['a sign-out and in again', () => (session.signOut(), session.signIn({ token: 'third', name: '甲' })), 12],

@@ -1,6 +1,6 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { Observable } from 'rxjs';
+import { Observable, finalize } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderComponent } from '../../components/common/header/header.component';
 import { ImageViewComponent } from '../../components/common/image-view/image-view.component';
@@ -31,6 +31,9 @@ export class PersonDetailPage implements OnInit {
 
   type = '';
   id = '';
+  /** What the tapped cell showed, and which records the screen shows from an earlier read. */
+  private handedOver: { detail: PersonDetail; verification: IdFaceDetail } = { detail: {}, verification: {} };
+  private readonly remembered = { detail: false, verification: false };
   readonly isLaborOrStaff = signal('');
   readonly personMsg = signal<PersonDetail>({});
   readonly idFaceMsg = signal<IdFaceDetail>({});
@@ -50,10 +53,17 @@ export class PersonDetailPage implements OnInit {
     const person = handed?.person;
     if (person) {
       // the answers replace these as they arrive; the photo is asked for now, not after two answers
-      this.idFaceMsg.set(person.headFile ? { name: person.name, picture: person.headFile } : { name: person.name });
-      this.personMsg.set({ phone: person.phone });
+      this.handedOver = {
+        detail: { phone: person.phone },
+        verification: person.headFile ? { name: person.name, picture: person.headFile } : { name: person.name },
+      };
+      this.idFaceMsg.set(this.handedOver.verification);
+      this.personMsg.set(this.handedOver.detail);
     }
-    handed?.known.forEach((record) => this.show(record));
+    handed?.known.forEach((record) => {
+      this.show(record);
+      this.remembered['detail' in record ? 'detail' : 'verification'] = true;
+    });
     this.getDetail(handed?.records);
     // sent in the tap's task, the state's request held back the screen's first frame
     this.destroyRef.onDestroy(
@@ -73,7 +83,26 @@ export class PersonDetailPage implements OnInit {
 
   getDetail(records: Observable<PersonRecord> = personRecords(this.api, this.type, this.id)): void {
     // A failure leaves the screen empty; the interceptor has told the user.
-    records.pipe(afterFailureNothing()).subscribe((record) => this.show(record));
+    const answered = { detail: false, verification: false };
+    records
+      .pipe(
+        afterFailureNothing(),
+        // what was shown from an earlier read and not answered again (failed, or no record) goes
+        finalize(() => this.dropRemembered(answered)),
+      )
+      .subscribe((record) => {
+        answered['detail' in record ? 'detail' : 'verification'] = true;
+        this.show(record);
+      });
+  }
+
+  private dropRemembered(answered: { detail: boolean; verification: boolean }): void {
+    if (this.remembered.detail && !answered.detail) {
+      this.personMsg.set(this.handedOver.detail);
+    }
+    if (this.remembered.verification && !answered.verification) {
+      this.idFaceMsg.set(this.handedOver.verification);
+    }
   }
 
   private show(record: PersonRecord): void {
