@@ -2,7 +2,7 @@ import { readyThumbnail } from './ready-thumbnail';
 
 describe('readyThumbnail', () => {
   const records = new Map<string, unknown>([
-    ['known', { id: 'known', path: '2026/12/abc.jpg' }],
+    ['known', { id: 'known', path: 'ready-thumbnail-spec/never-loaded.jpg' }],
     ['no-path', { id: 'no-path' }],
   ]);
 
