@@ -5,9 +5,8 @@ import { IonicConfig, initialize } from '@ionic/core/components';
 
 /**
  * Ionic's own set-up, as `provideIonicAngular` makes it, without its modal and popover
- * controllers: providing those put the dialog element's code (44 kB) in the start-up bundle. The
- * screens that open a dialog provide `ModalController` themselves; a dialog's own component finds
- * its opener's.
+ * controllers: providing those put the dialog element's code (44 kB) in the start-up bundle. What
+ * opens a dialog loads the controller with it (`loadModalController`).
  */
 export function provideIonic(config: IonicConfig): EnvironmentProviders {
   return makeEnvironmentProviders([

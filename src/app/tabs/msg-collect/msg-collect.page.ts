@@ -23,6 +23,7 @@ import { CollectionPolicy } from './collection-policy';
 import { provideCardSession } from './provide-card-session';
 import { CardStepComponent } from './steps/card-step.component';
 import { HeadStepComponent } from './steps/head-step.component';
+import { loadCardOverlays, loadCardSides } from './steps/later-parts';
 
 // Home loads this screen's module, already fetched by the screen preloader, to warm it while idle.
 export { warmCollection } from './warm-collection';
@@ -81,10 +82,8 @@ export class MsgCollectPage implements OnInit {
   ngOnInit(): void {
     // Step three and the overlays (shown only after a card read) join after the first frame, their
     // code in chunks of their own.
-    const cardSides = () => import('./steps/card-sides.component').then((m) => m.CardSidesComponent);
-    addAfterPaint(this.destroyRef, this.sidesSlot, cardSides, (ref) => ref.setInput('userFileUpload', this.userFileUpload));
-    const overlays = () => import('./steps/card-overlays.component').then((m) => m.CardOverlaysComponent);
-    addAfterPaint(this.destroyRef, this.overlaysSlot, overlays);
+    addAfterPaint(this.destroyRef, this.sidesSlot, loadCardSides, (ref) => ref.setInput('userFileUpload', this.userFileUpload));
+    addAfterPaint(this.destroyRef, this.overlaysSlot, loadCardOverlays);
     const id = this.route.snapshot.queryParamMap.get('id');
     if (id && this.stepStore.getstepOneKey() !== '') {
       this.reader.readStoredReader();

@@ -6,6 +6,7 @@ import { CollectionPolicy } from './collection-policy';
 import { provideCardSession } from './provide-card-session';
 import { CardStepComponent } from './steps/card-step.component';
 import { HeadStepComponent } from './steps/head-step.component';
+import { loadCardOverlays, loadCardSides } from './steps/later-parts';
 import { navigating, stageBuilt } from '../../warm-up';
 
 // step three's and the overlays' code are chunks of their own, as on the screen
@@ -13,8 +14,8 @@ const PARTS: (() => Type<unknown> | Promise<Type<unknown>>)[] = [
   () => HeaderComponent,
   () => CardStepComponent,
   () => HeadStepComponent,
-  () => import('./steps/card-sides.component').then((m) => m.CardSidesComponent),
-  () => import('./steps/card-overlays.component').then((m) => m.CardOverlaysComponent),
+  loadCardSides,
+  loadCardOverlays,
 ];
 /**
  * Builds the collection screen's parts once, off the screen, and throws them away: the browser

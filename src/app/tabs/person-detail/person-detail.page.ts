@@ -31,9 +31,8 @@ export class PersonDetailPage implements OnInit {
 
   type = '';
   id = '';
-  /** What the tapped cell showed, and which records the screen shows from an earlier read. */
+  /** What the tapped cell showed: what the screen falls back to for a record not answered anew. */
   private handedOver: { detail: PersonDetail; verification: IdFaceDetail } = { detail: {}, verification: {} };
-  private readonly remembered = { detail: false, verification: false };
   readonly isLaborOrStaff = signal('');
   readonly personMsg = signal<PersonDetail>({});
   readonly idFaceMsg = signal<IdFaceDetail>({});
@@ -60,10 +59,7 @@ export class PersonDetailPage implements OnInit {
       this.idFaceMsg.set(this.handedOver.verification);
       this.personMsg.set(this.handedOver.detail);
     }
-    handed?.known.forEach((record) => {
-      this.show(record);
-      this.remembered['detail' in record ? 'detail' : 'verification'] = true;
-    });
+    handed?.known.forEach((record) => this.show(record));
     this.getDetail(handed?.records);
     // sent in the tap's task, the state's request held back the screen's first frame
     this.destroyRef.onDestroy(
@@ -87,8 +83,8 @@ export class PersonDetailPage implements OnInit {
     records
       .pipe(
         afterFailureNothing(),
-        // what was shown from an earlier read and not answered again (failed, or no record) goes
-        finalize(() => this.dropRemembered(answered)),
+        // a record not answered again (failed, or none) shows what the cell handed over, not an earlier read
+        finalize(() => this.dropUnanswered(answered)),
       )
       .subscribe((record) => {
         answered['detail' in record ? 'detail' : 'verification'] = true;
@@ -96,11 +92,11 @@ export class PersonDetailPage implements OnInit {
       });
   }
 
-  private dropRemembered(answered: { detail: boolean; verification: boolean }): void {
-    if (this.remembered.detail && !answered.detail) {
+  private dropUnanswered(answered: { detail: boolean; verification: boolean }): void {
+    if (!answered.detail) {
       this.personMsg.set(this.handedOver.detail);
     }
-    if (this.remembered.verification && !answered.verification) {
+    if (!answered.verification) {
       this.idFaceMsg.set(this.handedOver.verification);
     }
   }
