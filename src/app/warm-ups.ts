@@ -18,7 +18,7 @@ export interface WarmUp {
   /** the route path, as in the route table, of the screen shown when it runs */
   after: string;
   /** the screen built off the page and its stand-ins, loaded with the screen's code */
-  builds?: () => Promise<StandInScreen>;
+  builds?: (injector: EnvironmentInjector) => Promise<StandInScreen>;
   /** resolves once the row may run (its screen still shown); until then it waits */
   ready?: (injector: EnvironmentInjector) => Promise<unknown>;
   /** other work, `step` between its pieces; `cut` fires when the user moves on */
@@ -31,7 +31,7 @@ export async function runWarmUp(row: WarmUp, injector: EnvironmentInjector, step
     await row.run(injector, step, cut);
   }
   if (row.builds) {
-    const { screen, standIns } = await row.builds();
+    const { screen, standIns } = await row.builds(injector);
     await step();
     await warmScreen(screen, injector, standIns, step, cut);
   }
@@ -64,10 +64,10 @@ export const WARM_UPS: readonly WarmUp[] = [
   {
     name: 'labour list',
     after: 'home',
-    builds: () =>
+    builds: (injector) =>
       Promise.all([import('./tabs/person-list/person-list.page'), import('./tabs/person-list/person-list.stand-ins')]).then(([p, s]) => ({
         screen: p.PersonListPage,
-        standIns: s.LIST_STAND_INS,
+        standIns: s.listStandIns(injector),
       })),
     // built with the first page kept on home, which is what its first opening shows
     // the fetch-ahead's code is home's: imported here, it would sit in the start-up bundle

@@ -153,11 +153,14 @@ describe('a person opened again', () => {
     cards[0].next({ name: '王五', identity_number: '110101199001011234', picture: 'head-1' });
   };
 
-  it('shows what was read before at once; the answers asked anew replace it', () => {
+  it('shows what was read before at once; the answers asked anew after its first frame replace it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] });
     readOnce();
     const again = open();
     expect(again.personMsg().team_name).toBe('木工班');
     expect(again.idFaceMsg().identity_number).toBe('110101199001011234');
+    expect(records.length).toBe(1);
+    await vi.advanceTimersByTimeAsync(20);
     expect(records.length).toBe(2);
     records[1].next({ phone: '13900000000', team_name: '钢筋班', sfz_verification: 3 });
     expect(again.personMsg().team_name).toBe('钢筋班');
@@ -169,9 +172,11 @@ describe('a person opened again', () => {
     ['the personnel record failing', () => records[1].error({ msg: 'x' }), false, false],
     ['no personnel record', () => (records[1].next(null), records[1].complete()), false, false],
     ['the verification record failing', () => (records[1].next({ team_name: '钢筋班', sfz_verification: 3 }), cards[1].error({ msg: 'x' })), true, false],
-  ])('%s read anew takes back what an earlier read showed of it', (_name, answer, workKept, identityKept) => {
+  ])('%s read anew takes back what an earlier read showed of it', async (_name, answer, workKept, identityKept) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
     readOnce();
     const again = open();
+    await vi.advanceTimersByTimeAsync(20);
     answer();
     expect(again.personMsg().team_name !== undefined).toBe(workKept);
     expect(again.idFaceMsg().identity_number !== undefined).toBe(identityKept);

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, shareReplay, tap } from 'rxjs';
 import { SfzVerifyService } from '../../../service/sfz-verify.service';
+import { subscribedAfterPaint } from '../../../core/until/after-paint';
 import { PersonMemory } from './person-memory';
 import { PersonRecord, personRecords } from './person-records';
 
@@ -35,7 +36,9 @@ export class PersonPrefetch {
   leave(type: string, id: unknown, person: PrefetchedPerson): void {
     const key = type + '/' + String(id);
     const known = this.memory.recall(key);
-    const records = personRecords(this.api, type, String(id), person.verification ?? null).pipe(
+    const asked = personRecords(this.api, type, String(id), person.verification ?? null);
+    // one shown from memory is asked for anew after the screen's first frame: sending the requests was part of the tap's task
+    const records = (known.length > 0 ? subscribedAfterPaint(asked) : asked).pipe(
       tap((record) => this.memory.keep(key, record)),
       shareReplay(),
     );
