@@ -12,6 +12,7 @@ import { signedInRecord } from './session.mjs';
 import { serverWait } from './server-wait.mjs';
 import { tapWatch } from './tap-watch.mjs';
 import { quietTap } from './quiet-tap.mjs';
+import { C, HELPERS } from './tap-conditions.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const args = process.argv.slice(2);
@@ -31,6 +32,8 @@ const PATHS = {
   'home → collection': { from: '/home', signedIn: true, tap: 'app-home-page .tile.collect' },
   'home → labour list': { from: '/home', signedIn: true, tap: 'app-home-page .count.roster' },
   'list cell → detail': { from: '/person-list/roster', signedIn: true, tap: 'app-person-list-page li.cell >> nth=0' },
+  // taps.mjs's condition: the identity number, the work data and the head photo
+  'list cell → detail, record and photo': { from: '/person-list/roster', signedIn: true, tap: 'app-person-list-page li.cell >> nth=0', condition: C.full },
   'detail → back': {
     from: '/person-list/roster',
     signedIn: true,
@@ -61,10 +64,11 @@ for (const build of builds) apis.push(await startApi({ appDir: path.resolve(buil
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 
 async function once(api, name) {
-  const { from, signedIn, tap, before } = PATHS[name];
+  const { from, signedIn, tap, before, condition } = PATHS[name];
   // the check is compiled in the page, which the server's script policy would refuse
   const context = await browser.newContext({ viewport: { width: 375, height: 740 }, hasTouch: true, locale: 'zh-CN', bypassCSP: true });
   await context.addInitScript(tapWatch);
+  await context.addInitScript(HELPERS);
   if (signedIn) {
     const record = await signedInRecord(api.url);
     await context.addInitScript((text) => localStorage.setItem('faceId_staff_info', text), JSON.stringify(record));
@@ -85,7 +89,7 @@ async function once(api, name) {
   }
   // Playwright sets up its waiting code in the page on first use: before the tap, not during it.
   await page.waitForFunction(() => true);
-  const timed = await quietTap(page, cdp, tap, `() => (${shown})(${JSON.stringify(name)})`, shownAt);
+  const timed = await quietTap(page, cdp, tap, condition ?? `() => (${shown})(${JSON.stringify(name)})`, shownAt);
   const ms = timed.ms - (signedIn ? 0 : await page.evaluate(serverWait));
   await context.close();
   return ms;

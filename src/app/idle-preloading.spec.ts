@@ -2,6 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, of, throwError } from 'rxjs';
 import { IdleWork, Step } from '../core/idle-work.service';
 import { IdlePreloading } from './idle-preloading';
+import { SoonScreens } from '../core/soon-screens.service';
+import { SOON_SCREENS } from './warm-ups';
+import { routes } from './app.routes';
 
 describe('IdlePreloading', () => {
   it('loads only the routes flagged for it, through the runner of work done ahead, a failure left to the navigation', async () => {
@@ -17,5 +20,31 @@ describe('IdlePreloading', () => {
     await firstValueFrom(strategy.preload({ path: 'my', data: { preload: true } }, load('my')));
     await firstValueFrom(strategy.preload({ path: 'gone', data: { preload: true } }, () => throwError(() => new Error('offline'))));
     expect([loads, ran]).toEqual([['my'], ['preload my', 'preload gone']]);
+  });
+});
+
+describe('screens wanted soon', () => {
+  it('load at once through the router\'s own loader, wanted before the preloader knows them or after', () => {
+    const idle: string[] = [];
+    TestBed.configureTestingModule({ providers: [{ provide: IdleWork, useValue: { run: (name: string) => (idle.push(name), new Promise(() => undefined)) } }] });
+    const soon = TestBed.inject(SoonScreens);
+    soon.want(['early']);
+    const strategy = TestBed.inject(IdlePreloading);
+    const loads: string[] = [];
+    const load = (path: string) => () => (loads.push(path), of(path));
+    for (const path of ['early', 'late', 'never']) {
+      strategy.preload({ path, data: { preload: true } }, load(path)).subscribe();
+    }
+    expect(loads).toEqual(['early']);
+    soon.want(['late', 'early']);
+    expect(loads).toEqual(['early', 'late']);
+    // still queued for idle time, where the router's loader answers with what it kept
+    expect(idle).toEqual(['preload early', 'preload late', 'preload never']);
+  });
+
+  it('name only routes the preloader loads', () => {
+    const preloaded = (routes[0].children ?? []).filter((route) => route.data?.['preload'] === true).map((route) => route.path);
+    const named = Object.values(SOON_SCREENS).flat();
+    expect(named.filter((path) => !preloaded.includes(path))).toEqual([]);
   });
 });

@@ -2,22 +2,40 @@ import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } fr
 import { PreloadingStrategy, Route, RouterPreloader } from '@angular/router';
 import { Observable, from, lastValueFrom, of } from 'rxjs';
 import { IdleWork } from '../core/idle-work.service';
+import { SoonScreens } from '../core/soon-screens.service';
 
 /**
  * Fetches the code of the screens whose route says `data: { preload: true }`, one screen per idle
- * moment, through the runner of work done ahead, after the warm-ups and the fetch-ahead. The router keeps each loaded screen, and a
- * navigation to it then opens it in the tap's own task, without waiting for the network.
+ * moment, through the runner of work done ahead, after the warm-ups and the fetch-ahead; a screen
+ * another one names as wanted soon (`SoonScreens`) at once. The router keeps each loaded screen, and
+ * a navigation to it then opens it in the tap's own task, without waiting for the network.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   private readonly work = inject(IdleWork);
+  private readonly soon = inject(SoonScreens);
+  private readonly loads = new Map<string, () => Observable<unknown>>();
+
+  constructor() {
+    this.soon.wants.subscribe((path) => this.loadNow(path));
+  }
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     if (route.data?.['preload'] !== true) {
       return of(null);
     }
+    const path = route.path ?? '';
+    this.loads.set(path, load);
+    if (this.soon.isWanted(path)) {
+      this.loadNow(path);
+    }
     // a failed load is left to the screen's navigation
-    return from(this.work.run('preload ' + (route.path ?? ''), () => lastValueFrom(load(), { defaultValue: null }), 'preload'));
+    return from(this.work.run('preload ' + path, () => lastValueFrom(load(), { defaultValue: null }), 'preload'));
+  }
+
+  /** The router's loader shares one load between callers and keeps what it loaded. */
+  private loadNow(path: string): void {
+    this.loads.get(path)?.().subscribe({ error: () => undefined });
   }
 }
 

@@ -4,7 +4,8 @@ import { Router, provideRouter } from '@angular/router';
 import { NEVER } from 'rxjs';
 import { IdleWork, Step } from '../core/idle-work.service';
 import { WARM_UP_TABLE, WarmUpRunner } from './warm-up-runner.service';
-import { WarmUp } from './warm-ups';
+import { SOON_SCREENS, WarmUp } from './warm-ups';
+import { SoonScreens } from '../core/soon-screens.service';
 
 @Component({ template: '' })
 class Blank {}
@@ -49,8 +50,11 @@ describe('WarmUpRunner', () => {
   it('holds a row until it is ready, and leaves it for the next showing when its screen was left meanwhile', async () => {
     await router.navigateByUrl('/home');
     runner.shown();
+    expect(TestBed.inject(SoonScreens).isWanted('msg-collect')).toBe(false);
     await frame();
     expect(log).toEqual(['pictures']);
+    // the screens home opens most are wanted once it is painted, not before
+    expect(SOON_SCREENS['home'].map((path) => TestBed.inject(SoonScreens).isWanted(path))).toEqual([true, true]);
     await router.navigateByUrl('/list/staff');
     ready();
     await frame();

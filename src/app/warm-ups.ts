@@ -38,6 +38,15 @@ export async function runWarmUp(row: WarmUp, injector: EnvironmentInjector, step
 }
 
 /**
+ * The screens each screen's taps open most (route paths, as in the route table): their code is
+ * loaded as soon as that screen is painted, not in idle time (`SoonScreens`).
+ */
+export const SOON_SCREENS: Readonly<Record<string, readonly string[]>> = {
+  home: ['msg-collect', 'person-list/:type'],
+  'person-list/:type': ['person-detail/:type/:id'],
+};
+
+/**
  * Every warm-up of the app, in the order each screen runs its own. A new one is a row here, its
  * stand-ins beside its screen, and its case in the table's spec.
  */

@@ -13,7 +13,6 @@ import { afterFailureNothing } from '../../../core/http-failure';
 import { refresherDone } from '../../../core/until/refresher';
 import { CountsPrefetch } from './counts-prefetch';
 import { ListPrefetch } from '../person-list/list-prefetch';
-import { codeAfterPaint } from '../../../core/until/code-after-paint';
 
 export type HomeData = HomeCounts;
 
@@ -62,13 +61,11 @@ export class HomePage implements OnInit {
 
   /**
    * The outlet has revealed this screen. Pull-to-refresh joins once that frame is painted (set up
-   * sooner, it runs between the build and the frame that shows the screen); the code of the
-   * screens its tiles open is asked for then too.
+   * sooner, it runs between the build and the frame that shows the screen).
    */
   ionViewDidEnter(): void {
     if (!this.pullAsked) {
       this.pullAsked = true;
-      codeAfterPaint(this.destroyRef, [() => import('../msg-collect/msg-collect.page'), () => import('../person-list/person-list.page')]);
       addPullRefresh(this.destroyRef, this.pullSlot, (event) => this.doRefresh(event));
     }
   }

@@ -16,7 +16,6 @@ import { EMPTY_VIEW, ListView, applyPage } from './person-list.paging';
 import { PersonRow } from '../../../service/answers/person-row';
 import { ListResult } from '../../../core/http.service';
 import { afterPaint } from '../../../core/until/after-paint';
-import { codeAfterPaint } from '../../../core/until/code-after-paint';
 import { LineRange, aroundLines, linePitchPx, linesOfCells, sameLines } from './person-grid';
 import { followLines } from './follow-lines';
 import { afterFailureNothing } from '../../../core/http-failure';
@@ -100,7 +99,6 @@ export class PersonListPage implements OnInit {
   ionViewDidEnter(): void {
     if (!this.pullAsked) {
       this.pullAsked = true;
-      codeAfterPaint(this.destroyRef, [() => import('../person-detail/person-detail.page')]);
       addPullRefresh(this.destroyRef, this.pullSlot, (event) => this.doRefresh(event));
     }
   }
