@@ -54,7 +54,7 @@ describe('WarmUpRunner', () => {
     await frame();
     expect(log).toEqual(['pictures']);
     // the screens home opens most are wanted once it is painted, not before
-    expect(SOON_SCREENS['home'].map((path) => TestBed.inject(SoonScreens).isWanted(path))).toEqual([true, true]);
+    expect(SOON_SCREENS['home'].every((path) => TestBed.inject(SoonScreens).isWanted(path))).toBe(true);
     await router.navigateByUrl('/list/staff');
     ready();
     await frame();
