@@ -1,7 +1,8 @@
 // A tap soon after home shows, on a site's poor link (400 ms, 50 kB/s down, 25 up) at 4 × CPU: two
 // builds in turns, fresh contexts, signed in. Timed with tap-watch.mjs from the press's stamp to the
 // painted frame that shows the screen; `--at` is how long after home's counts show the tap comes.
-//   node bench/phone/poor-tap.mjs <build A> <build B> [--runs 4] [--at 1] [--to collection|list]
+// `--link fast` leaves the network as it is (the early taps of taps.mjs, two builds in turns).
+//   node bench/phone/poor-tap.mjs <build A> <build B> [--runs 4] [--at 1] [--to collection|list] [--link poor|fast]
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -21,6 +22,7 @@ const runs = Number(opt('--runs', 4));
 const atMs = Number(opt('--at', 1)) * 1000;
 const to = opt('--to', 'collection');
 const TARGET = { collection: { tap: 'app-home-page .tile.collect', end: C.collect }, list: { tap: 'app-home-page .count.roster', end: C.list } }[to];
+const link = opt('--link', 'poor');
 const POOR = { offline: false, latency: 400, downloadThroughput: 50 * 1024, uploadThroughput: 25 * 1024 };
 
 const devkit = path.join(HERE, 'out', 'devkit', 'devkit.js');
@@ -37,8 +39,10 @@ async function once(api) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', POOR);
+  if (link === 'poor') {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', POOR);
+  }
   await page.goto(api.url + '/home', { waitUntil: 'commit' });
   // through CDP alone: Playwright's own page script would be a long task beside the tap
   const shown = await untilInPage(cdp, `() => (${C.home})() && performance.now()`, null, { polling: 20, timeout: 60_000 });
@@ -61,4 +65,4 @@ try {
   for (const api of apis) await api.stop();
 }
 const [a, b] = times.map((t) => summarise(t).median);
-console.log(`tap on ${to} ${atMs / 1000} s after home, poor link, 4 × CPU, medians of ${runs}: A ${a.toFixed(0)} ms (${times[0].map((t) => t.toFixed(0)).join(', ')})   B ${b.toFixed(0)} ms (${times[1].map((t) => t.toFixed(0)).join(', ')})   B / A ${(b / a).toFixed(2)}`);
+console.log(`tap on ${to} ${atMs / 1000} s after home, ${link} link, 4 × CPU, medians of ${runs}: A ${a.toFixed(0)} ms (${times[0].map((t) => t.toFixed(0)).join(', ')})   B ${b.toFixed(0)} ms (${times[1].map((t) => t.toFixed(0)).join(', ')})   B / A ${(b / a).toFixed(2)}`);

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom, of, throwError } from 'rxjs';
+import { Subject, firstValueFrom, of, throwError } from 'rxjs';
 import { IdleWork, Step } from '../core/idle-work.service';
 import { IdlePreloading } from './idle-preloading';
 import { SoonScreens } from '../core/soon-screens.service';
@@ -24,7 +24,7 @@ describe('IdlePreloading', () => {
 });
 
 describe('screens wanted soon', () => {
-  it('load at once through the router\'s own loader, wanted before the preloader knows them or after', () => {
+  it('load at once through the router\'s own loader, wanted before the preloader knows them or after', async () => {
     const idle: string[] = [];
     TestBed.configureTestingModule({ providers: [{ provide: IdleWork, useValue: { run: (name: string) => (idle.push(name), new Promise(() => undefined)) } }] });
     const soon = TestBed.inject(SoonScreens);
@@ -37,9 +37,30 @@ describe('screens wanted soon', () => {
     }
     expect(loads).toEqual(['early']);
     soon.want(['late', 'early']);
+    await new Promise((settle) => setTimeout(settle));
     expect(loads).toEqual(['early', 'late']);
     // still queued for idle time, where the router's loader answers with what it kept
     expect(idle).toEqual(['preload early', 'preload late', 'preload never']);
+  });
+
+  it('load one after another, in the order named, a failed one not holding up the next', async () => {
+    TestBed.configureTestingModule({ providers: [{ provide: IdleWork, useValue: { run: () => new Promise(() => undefined) } }] });
+    const strategy = TestBed.inject(IdlePreloading);
+    const started: string[] = [];
+    const ends = new Map<string, Subject<string>>();
+    for (const path of ['first', 'second', 'third']) {
+      ends.set(path, new Subject<string>());
+      strategy.preload({ path, data: { preload: true } }, () => (started.push(path), ends.get(path)!)).subscribe();
+    }
+    TestBed.inject(SoonScreens).want(['first', 'second', 'third']);
+    expect(started).toEqual(['first']);
+    ends.get('first')!.error(new Error('offline'));
+    await new Promise((settle) => setTimeout(settle));
+    expect(started).toEqual(['first', 'second']);
+    ends.get('second')!.next('second');
+    ends.get('second')!.complete();
+    await new Promise((settle) => setTimeout(settle));
+    expect(started).toEqual(['first', 'second', 'third']);
   });
 
   it('name only routes the preloader loads', () => {

@@ -15,6 +15,9 @@ export class IdlePreloading implements PreloadingStrategy {
   private readonly work = inject(IdleWork);
   private readonly soon = inject(SoonScreens);
   private readonly loads = new Map<string, () => Observable<unknown>>();
+  /** The screens wanted soon load one after another, in the order named: on a slow link the first one named is the one a tap wants first. */
+  private turn: Promise<unknown> = Promise.resolve();
+  private pending = 0;
 
   constructor() {
     this.soon.wants.subscribe((path) => this.loadNow(path));
@@ -33,9 +36,14 @@ export class IdlePreloading implements PreloadingStrategy {
     return from(this.work.run('preload ' + path, () => lastValueFrom(load(), { defaultValue: null }), 'preload'));
   }
 
-  /** The router's loader shares one load between callers and keeps what it loaded. */
+  /** The router's loader shares one load between callers and keeps what it loaded (a tap's navigation does not wait for the turn). */
   private loadNow(path: string): void {
-    this.loads.get(path)?.().subscribe({ error: () => undefined });
+    const load = this.loads.get(path);
+    if (!load) {
+      return;
+    }
+    const run = () => lastValueFrom(load(), { defaultValue: null }).catch(() => null).finally(() => this.pending--);
+    this.turn = this.pending++ === 0 ? run() : this.turn.then(run);
   }
 }
 

@@ -39,12 +39,12 @@ export async function runWarmUp(row: WarmUp, injector: EnvironmentInjector, step
 
 /**
  * The screens each screen's taps open most (route paths, as in the route table): their code is
- * loaded as soon as that screen is painted, not in idle time (`SoonScreens`). Not the lists from
- * home: on a poor link their code beside the collection's held a tap on 人员录入 3 s after home
- * back by 40–80 ms, for no gain on the lists' own taps there.
+ * loaded as soon as that screen is painted, not in idle time (`SoonScreens`), one after another in
+ * this order. Home's collection comes before its lists: loaded side by side on a poor link, the
+ * lists' code held a tap on 人员录入 3 s after home back by 40–80 ms.
  */
 export const SOON_SCREENS: Readonly<Record<string, readonly string[]>> = {
-  home: ['msg-collect'],
+  home: ['msg-collect', 'person-list/:type'],
   'person-list/:type': ['person-detail/:type/:id'],
 };
 
