@@ -37,8 +37,18 @@ const PATHS = {
   'detail → back': {
     from: '/person-list/roster',
     signedIn: true,
-    before: { tap: 'app-person-list-page li.cell >> nth=0', shown: 'app-person-detail-page .name' },
+    before: [{ tap: 'app-person-list-page li.cell >> nth=0', shown: 'app-person-detail-page .name' }],
     tap: 'app-person-detail-page app-header .back',
+  },
+  // opened, left for home, opened again: the screen's code warm, its page built anew
+  'home → labour list, second': {
+    from: '/home',
+    signedIn: true,
+    before: [
+      { tap: 'app-home-page .count.roster', shown: 'app-person-list-page:not(.ion-page-hidden) li.cell' },
+      { tap: 'app-person-list-page:not(.ion-page-hidden) app-header .back', shown: 'app-home-page:not(.ion-page-hidden) .counts' },
+    ],
+    tap: 'app-home-page .count.roster',
   },
 };
 const names = Object.keys(PATHS).filter((name) => name.includes(only));
@@ -77,9 +87,10 @@ async function once(api, name) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await page.goto(api.url + from);
-  if (before) {
-    await page.locator(before.tap).first().click();
-    await page.locator(before.shown).first().waitFor();
+  for (const step of before ?? []) {
+    await page.locator(step.tap).first().click();
+    await page.locator(step.shown).first().waitFor();
+    await page.waitForTimeout(500);
   }
   await page.locator(tap).first().waitFor();
   const shownAt = await page.evaluate(() => performance.now());

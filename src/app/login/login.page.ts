@@ -9,6 +9,7 @@ import { rememberName, rememberedName } from './remembered-name';
 import { takeOverBootShell } from '../../core/boot-shell';
 import { CountsPrefetch } from '../tabs/home/counts-prefetch';
 import { finalize } from 'rxjs';
+import { loadDigest } from '../../core/interceptor/digest-loader';
 
 export const UNKNOWN_ERROR = '未知错误';
 
@@ -39,7 +40,7 @@ export class LoginPage {
   ionViewDidEnter(): void {
     takeOverBootShell(this.host.nativeElement);
     // The sign-in's digest code, fetched and run once while the user types.
-    void import('../../core/interceptor/digest').then(({ passwordDigest }) => passwordDigest('', '')).catch(() => undefined);
+    void loadDigest().then(({ passwordDigest }) => passwordDigest('', '')).catch(() => undefined);
   }
 
   type(field: 'username' | 'password', event: Event): void {

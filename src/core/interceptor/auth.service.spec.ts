@@ -6,6 +6,7 @@ import { AuthService } from './auth.service';
 import { ReqInterceptor } from './req.interceptor';
 import { Alert } from '../alert.service';
 import { passwordDigest } from './digest';
+import { loadDigest } from './digest-loader';
 import { environment } from '../../environments/environment';
 
 const B = environment.baseUrl;
@@ -53,6 +54,12 @@ describe('AuthService', () => {
       JSON.stringify({ username: ' 张三 ', password: passwordDigest(environment.passwordSalt, '密码 1'), client_type: 'BLUE_REG' }),
     );
     req.flush({ s: 401, msg: 'x' });
+  });
+
+  it('sends the sign-in in the caller\'s own task once the digest\'s code is here', async () => {
+    await loadDigest();
+    auth.goLogin({ username: 'admin', password: 'x' }).subscribe();
+    backend.expectOne(B + 'authenticate/').flush({ s: 401, msg: 'x' });
   });
 
   it('stores a success before asking for the rights, and the rights request carries the new token', async () => {

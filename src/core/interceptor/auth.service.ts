@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, from, map, switchMap, tap } from 'rxjs';
+import { Observable, from, map, of, switchMap, tap } from 'rxjs';
 import { Http } from '../http.service';
 import { environment } from '../../environments/environment';
 import { LoginAnswer, isLoginSuccess } from './auth-info';
 import { permissionsOf } from './permissions';
 import { Rights, SessionStore } from './session-store';
 import { afterFailureNothing } from '../http-failure';
+import { loadDigest, loadedDigest } from './digest-loader';
 
 /** Sign-in and sign-out, the signed-in flag the guard reads, and the user's rights. */
 @Injectable({ providedIn: 'root' })
@@ -22,7 +23,8 @@ export class AuthService {
 
   goLogin(form: { username: string; password: string }): Observable<LoginAnswer> {
     // The digest's code is needed only here; the sign-in screen fetches it when it shows.
-    return from(import('./digest')).pipe(
+    const digest = loadedDigest();
+    return (digest ? of(digest) : from(loadDigest())).pipe(
       switchMap(({ passwordDigest }) => {
         const body = { username: form.username, password: passwordDigest(environment.passwordSalt, form.password), client_type: 'BLUE_REG' };
         return this.http.post<LoginAnswer>('authenticate', body);
