@@ -14,9 +14,10 @@ describe('IdleWork', () => {
     vi.useRealTimers();
   });
 
-  it('runs nothing before the first screen has opened, then one job at a time, each once idle: data first, then builds, then code, each kind in order', async () => {
+  it('runs nothing before the first screen has opened, then one job at a time, each once idle: data first, then builds, then data for what is opened less often, then code, each kind in order', async () => {
     const log: string[] = [];
     void work.run('code', () => void log.push('code'), 'preload');
+    void work.run('rare data', () => void log.push('rare data'), 'later');
     void work.run('a', async (step) => {
       log.push('a1');
       await step();
@@ -37,7 +38,9 @@ describe('IdleWork', () => {
     await vi.advanceTimersByTimeAsync(210);
     expect(log).toEqual(['data', 'a1', 'a2', 'b']);
     await vi.advanceTimersByTimeAsync(210);
-    expect(log).toEqual(['data', 'a1', 'a2', 'b', 'code']);
+    expect(log).toEqual(['data', 'a1', 'a2', 'b', 'rare data']);
+    await vi.advanceTimersByTimeAsync(210);
+    expect(log).toEqual(['data', 'a1', 'a2', 'b', 'rare data', 'code']);
   });
 
   it.each(['pointerdown', 'touchstart', 'keydown'])('a %s takes what is on the page off at once and holds the next piece until the user has left the screen alone', async (type) => {

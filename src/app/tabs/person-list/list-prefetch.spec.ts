@@ -66,6 +66,23 @@ describe('ListPrefetch', () => {
     expect(lists.take('roster')).toBeNull();
   });
 
+  it('looks up the labour list\'s pictures as data first, the staff\'s after the screens built ahead', async () => {
+    const kinds: [string, unknown][] = [];
+    const runner = TestBed.inject(IdleWork) as unknown as typeof atOnce;
+    const run = runner.run;
+    runner.run = (name, job, ...rest: unknown[]) => (kinds.push([name, rest[0]]), run(name, job));
+    try {
+      await lists.prefetch(counts);
+      for (const [at, who] of [[0, '张三'], [1, '李四']] as const) {
+        answers[at].next(page(who));
+        answers[at].complete();
+      }
+      expect(kinds).toEqual([['list pages', 'prefetch'], ['list pictures', 'prefetch'], ['list pictures', 'later']]);
+    } finally {
+      runner.run = run;
+    }
+  });
+
   it('does not keep for a new sign-in what was asked with the old one', async () => {
     await lists.prefetch(counts);
     expect(answers.length).toBe(2);

@@ -87,7 +87,8 @@ export class ListPrefetch {
         next: (answer) => {
           if (keep(answer)) {
             this.keptNow.next(type);
-            void this.work.run('list pictures', (step) => this.fetchPictures(answer.data, step), 'prefetch');
+            // the labour list is what home opens most; the staff's pictures beside the warm-ups held back an early tap on 人员录入
+            void this.work.run('list pictures', (step) => this.fetchPictures(answer.data, step), type === 'roster' ? 'prefetch' : 'later');
           }
         },
         error: () => undefined,
