@@ -9,7 +9,7 @@ await unpackOldEngines();
 
 const dist = path.resolve(ROOT, process.env.E2E_DIST ?? 'dist/e2e');
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  await mustRun('ng', ['build', '--output-path', path.join(dist, 'app')]);
+  await mustRun('node', ['scripts/build.mjs', '--output-path', path.join(dist, 'app')]);
   await mustRun('node', ['devkit/build.mjs'], { DEVKIT_OUT: path.join(dist, 'devkit', 'devkit.js') });
 }
 process.exit(await run('playwright', ['test', ...process.argv.slice(2)], { E2E_DIST: dist }));

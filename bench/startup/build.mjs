@@ -1,7 +1,9 @@
-// A production build of one Angular workspace (the app or a blank reference), or of the device kit; stops the run when it fails.
+// A production build of one Angular workspace (the app, its lazy chunks marked as its own build
+// marks them, or a blank reference), or of the device kit; stops the run when it fails.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { hintLazyChunks } from '../../scripts/compile-hints.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const NG = path.join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
@@ -14,6 +16,10 @@ export function build(cwd, extra) {
   if (result.status !== 0) {
     console.error(`build in ${path.relative(ROOT, cwd) || '.'} failed`);
     process.exit(1);
+  }
+  const out = extra.indexOf('--output-path');
+  if (cwd === ROOT && out >= 0) {
+    hintLazyChunks(path.resolve(ROOT, extra[out + 1], 'browser'));
   }
 }
 

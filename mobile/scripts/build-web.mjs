@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { BuildConfigError, MOBILE_DIR, loadBuildConfig } from './build-config.mjs';
+import { hintLazyChunks } from '../../scripts/compile-hints.mjs';
 
 const ROOT = path.resolve(MOBILE_DIR, '..');
 const OUT = path.join(MOBILE_DIR, 'www');
@@ -39,5 +40,9 @@ const result = spawnSync(
 if (result.error) {
   console.error(`phone build: could not start ng (${result.error.message}); run npm ci in the root first`);
   process.exit(1);
+}
+if (result.status === 0) {
+  // as the web build marks them (scripts/build.mjs)
+  hintLazyChunks(path.join(OUT, 'browser'));
 }
 process.exit(result.status ?? 1);

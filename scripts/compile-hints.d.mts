@@ -1,0 +1,4 @@
+/** The first line that marks a chunk for eager compilation. */
+export const HINT: string;
+/** Marks each lazy chunk of a build's browser folder once; returns the files marked. */
+export function hintLazyChunks(browserDir: string): string[];
