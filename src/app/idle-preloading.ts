@@ -6,8 +6,8 @@ import { SoonScreens } from '../core/soon-screens.service';
 
 /**
  * Fetches the code of the screens whose route says `data: { preload: true }`, one screen per idle
- * moment, through the runner of work done ahead, after the warm-ups and the fetch-ahead; a screen
- * another one names as wanted soon (`SoonScreens`) at once. The router keeps each loaded screen, and
+ * moment, through the runner of work done ahead, after the warm-ups and the fetch-ahead; the screens
+ * another one names as wanted soon (`SoonScreens`) at once, one after another. The router keeps each loaded screen, and
  * a navigation to it then opens it in the tap's own task, without waiting for the network.
  */
 @Injectable({ providedIn: 'root' })
