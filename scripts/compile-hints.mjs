@@ -38,6 +38,12 @@ export function hintLazyChunks(browserDir) {
   return hinted;
 }
 
+/** Marks the lazy chunks of the build `ng build` made with these arguments (run from `root`). */
+export function hintBuild(root, args) {
+  const at = args.indexOf('--output-path');
+  return hintLazyChunks(path.resolve(root, at >= 0 ? args[at + 1] : 'dist/app', 'browser'));
+}
+
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const dir = process.argv[2];
   if (!dir) {

@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { hintLazyChunks } from '../../scripts/compile-hints.mjs';
+import { hintBuild } from '../../scripts/compile-hints.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const NG = path.join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
@@ -17,9 +17,8 @@ export function build(cwd, extra) {
     console.error(`build in ${path.relative(ROOT, cwd) || '.'} failed`);
     process.exit(1);
   }
-  const out = extra.indexOf('--output-path');
-  if (cwd === ROOT && out >= 0) {
-    hintLazyChunks(path.resolve(ROOT, extra[out + 1], 'browser'));
+  if (cwd === ROOT) {
+    hintBuild(ROOT, extra);
   }
 }
 
