@@ -12,9 +12,9 @@ export type Step = () => Promise<void>;
 /**
  * What a job does ahead, which also says when it runs: data first (a request costs the page little
  * and its answer takes the network's time, so it should be on its way soonest), then screens
- * built off the page, then what is used less often (`later`: the staff's pictures, home's
- * pull-to-refresh; run beside the builds or before them, it held back a tap on the screen they
- * prepare), then code for screens the user may never open.
+ * built off the page, then data for what is opened less often (`later`: fetched beside the
+ * builds, it held back a tap on the screen they prepare), then code for screens the user may
+ * never open.
  */
 export type WorkKind = 'prefetch' | 'warm' | 'later' | 'preload';
 const ORDER: readonly WorkKind[] = ['prefetch', 'warm', 'later', 'preload'];

@@ -13,7 +13,6 @@ import { afterFailureNothing } from '../../../core/http-failure';
 import { refresherDone } from '../../../core/until/refresher';
 import { CountsPrefetch } from './counts-prefetch';
 import { ListPrefetch } from '../person-list/list-prefetch';
-import { IdleWork } from '../../../core/idle-work.service';
 
 export type HomeData = HomeCounts;
 
@@ -30,7 +29,6 @@ export class HomePage implements OnInit {
   private readonly session = inject(SessionStore);
   private readonly navigate = inject(Navigate);
   private readonly lists = inject(ListPrefetch);
-  private readonly work = inject(IdleWork);
 
   readonly companyName = signal('首页');
   readonly homeData = signal<HomeData>({ roster: 0, staff: 0 });
@@ -62,19 +60,13 @@ export class HomePage implements OnInit {
   }
 
   /**
-   * The outlet has revealed this screen. Pull-to-refresh joins after the work done ahead for
-   * home's taps: built once home was painted, its one long task came before the lists' pictures
-   * and the collection's warm-up, and a tap on 人员录入 soon after home found that screen cold.
+   * The outlet has revealed this screen. Pull-to-refresh joins once that frame is painted (set up
+   * sooner, it runs between the build and the frame that shows the screen).
    */
   ionViewDidEnter(): void {
     if (!this.pullAsked) {
       this.pullAsked = true;
-      const add = () => {
-        if (!this.destroyRef.destroyed) {
-          addPullRefresh(this.destroyRef, this.pullSlot, (event) => this.doRefresh(event));
-        }
-      };
-      void this.work.run('home pull-to-refresh', add, 'later');
+      addPullRefresh(this.destroyRef, this.pullSlot, (event) => this.doRefresh(event));
     }
   }
 
