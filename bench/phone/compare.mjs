@@ -1,6 +1,7 @@
 // Two builds of the app side by side on the screen changes, interleaved in one browser so the
 // machine's load moves both alike (the ratios of run.mjs move with the reference's own noise).
-//   node bench/phone/compare.mjs <build A> <build B> [--runs 8] [--cpu-throttle 4] [--only <part of a path's name>]
+//   node bench/phone/compare.mjs <build A> <build B> [--runs 8] [--cpu-throttle 4] [--only <part of a path's name>] [--hold <ms>]
+// (`--hold`: the finger stays down that long before it lifts, in both builds' taps alike)
 // (`<build>`: an `ng build` output folder, e.g. bench/phone/out/app; run after a bench:phone build)
 // Sign-in is timed as run.mjs times it: less the time the app waits on the server's answers.
 import path from 'node:path';
@@ -19,6 +20,7 @@ const args = process.argv.slice(2);
 const opt = (name, fallback) => (args.includes(name) ? Number(args[args.indexOf(name) + 1]) : fallback);
 const builds = args.filter((a, i) => !a.startsWith('--') && !args[i - 1]?.startsWith('--')).slice(0, 2);
 const runs = opt('--runs', 8);
+const holdMs = opt('--hold', 0);
 const throttle = opt('--cpu-throttle', 4);
 const only = args.includes('--only') ? args[args.indexOf('--only') + 1] : '';
 if (builds.length !== 2) {
@@ -100,7 +102,7 @@ async function once(api, name) {
   }
   // Playwright sets up its waiting code in the page on first use: before the tap, not during it.
   await page.waitForFunction(() => true);
-  const timed = await quietTap(page, cdp, tap, condition ?? `() => (${shown})(${JSON.stringify(name)})`, shownAt);
+  const timed = await quietTap(page, cdp, tap, condition ?? `() => (${shown})(${JSON.stringify(name)})`, shownAt, holdMs);
   const ms = timed.ms - (signedIn ? 0 : await page.evaluate(serverWait));
   await context.close();
   return ms;
@@ -121,7 +123,7 @@ try {
   await browser.close();
   for (const api of apis) await api.stop();
 }
-console.log(`\nmedians of ${runs} fresh contexts each, CPU throttled ${throttle} ×: A = ${builds[0]}, B = ${builds[1]} (sign-in less the server's answers)`);
+console.log(`\nmedians of ${runs} fresh contexts each, CPU throttled ${throttle} ×${holdMs ? `, the finger down ${holdMs} ms` : ''}: A = ${builds[0]}, B = ${builds[1]} (sign-in less the server's answers)`);
 for (const name of names) {
   const [a, b] = times.map((t) => summarise(t[name]).median);
   console.log(`${name.padEnd(24)} A ${a.toFixed(0).padStart(4)} ms   B ${b.toFixed(0).padStart(4)} ms   B / A ${(b / a).toFixed(2)}`);

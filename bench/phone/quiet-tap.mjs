@@ -23,10 +23,14 @@ export async function waitQuiet(page, cdp, shownAt) {
   ).catch(() => undefined);
 }
 
-/** A finger's tap through CDP touch events at the element's middle (a `pointerdown`, then a click). */
-export async function touchTap(cdp, box) {
+/**
+ * A finger's tap through CDP touch events at the element's middle (a `pointerdown`, then a click),
+ * the finger lifted `holdMs` after it landed (a real tap lasts about 50–150 ms; 0 lifts it at once).
+ */
+export async function touchTap(cdp, box, holdMs = 0) {
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  if (holdMs > 0) await new Promise((lift) => setTimeout(lift, holdMs));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -38,13 +42,13 @@ export const paintedAt = (e) => e.urgent ?? e.end;
  * time stamp to the end of the first frame painted with `source` (a function's source, run in the
  * page) holding; `shownAt` = that end, in page time, for the next tap's wait.
  */
-export async function quietTap(page, cdp, selector, source, shownAt) {
+export async function quietTap(page, cdp, selector, source, shownAt, holdMs = 0) {
   const target = page.locator(selector).first();
   await target.waitFor();
   await waitQuiet(page, cdp, shownAt);
   const box = await target.boundingBox();
   await page.evaluate((s) => window.__armTap({ end: s }), source);
-  await touchTap(cdp, box);
+  await touchTap(cdp, box, holdMs);
   await page.waitForFunction(() => window.__tw.taps.at(-1)?.ends.end, null, { polling: 100, timeout: 20_000 });
   const tap = await page.evaluate(() => window.__tw.taps.at(-1));
   const end = paintedAt(tap.ends.end);
