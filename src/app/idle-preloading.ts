@@ -6,16 +6,20 @@ import { SoonScreens } from '../core/soon-screens.service';
 
 /**
  * Fetches the code of the screens whose route says `data: { preload: true }`, one screen per idle
- * moment, through the runner of work done ahead, after the warm-ups and the fetch-ahead; the screens
- * another one names as wanted soon (`SoonScreens`) at once, one after another. The router keeps each loaded screen, and
- * a navigation to it then opens it in the tap's own task, without waiting for the network.
+ * moment, through the runner of work done ahead, after the warm-ups and the fetch-ahead; the
+ * screens another one names as wanted soon (`SoonScreens`) at once, one after another. The router
+ * keeps each loaded screen, and a navigation to it then opens it in the tap's own task, without
+ * waiting for the network.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   private readonly work = inject(IdleWork);
   private readonly soon = inject(SoonScreens);
   private readonly loads = new Map<string, () => Observable<unknown>>();
-  /** The screens wanted soon load one after another, in the order named: on a slow link the first one named is the one a tap wants first. */
+  /**
+   * The screens wanted soon load one after another, in the order named: on a slow link the first
+   * one named is the one a tap wants first. With none pending, a load starts in the caller's task.
+   */
   private turn: Promise<unknown> = Promise.resolve();
   private pending = 0;
 
