@@ -1,6 +1,6 @@
 // A touch tap on a quiet screen, timed as the user feels it (tap-watch.mjs must be in the page):
 // shared by run.mjs, compare.mjs and taps.mjs.
-import { untilInPage } from './in-page.mjs';
+import { inPage, untilInPage, untilPageTime, visibleBox } from './in-page.mjs';
 
 /**
  * Waits until the screen that showed at `shownAt` (page time) is quiet: the network idle, 2.2 s
@@ -32,6 +32,19 @@ export async function touchTap(cdp, box, holdMs = 0) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   if (holdMs > 0) await new Promise((lift) => setTimeout(lift, holdMs));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Taps `selector` at page time `at` and resolves with the tap once every end in `ends` (name →
+ * a condition's source) has painted. The box is found and the tap armed before the wait, all
+ * through CDP (in-page.mjs says why), so a tap that is due never waits for the page.
+ */
+export async function armedTap(cdp, selector, ends, at) {
+  const box = await untilInPage(cdp, visibleBox, selector, { polling: 50 });
+  await inPage(cdp, (e) => window.__armTap(e), ends);
+  await untilPageTime(cdp, at);
+  await touchTap(cdp, box);
+  return untilInPage(cdp, (names) => names.every((k) => window.__tw.taps.at(-1)?.ends[k]) && window.__tw.taps.at(-1), Object.keys(ends));
 }
 
 /** The end of a painted frame as tap-watch.mjs records it (see there). */

@@ -14,8 +14,9 @@ import { startApi } from './api.mjs';
 import { signedInRecord } from './session.mjs';
 import { tapWatch } from './tap-watch.mjs';
 import { C, HELPERS } from './tap-conditions.mjs';
-import { paintedAt, touchTap } from './quiet-tap.mjs';
-import { inPage, untilInPage, untilPageTime, visibleBox } from './in-page.mjs';
+import { KIND } from './trace-kinds.mjs';
+import { armedTap, paintedAt } from './quiet-tap.mjs';
+import { untilInPage } from './in-page.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const args = process.argv.slice(2);
@@ -31,14 +32,9 @@ if (builds.length !== 2) {
   process.exit(2);
 }
 
-// top-level slices of the main thread by kind; a style or layout inside script was forced by it
-const KIND = {
-  FunctionCall: 'script', TimerFire: 'script', FireIdleCallback: 'script', FireAnimationFrame: 'script', EventDispatch: 'script',
-  RunMicrotasks: 'script', 'v8.run': 'script', EvaluateScript: 'script', XHRReadyStateChange: 'script', XHRLoad: 'script',
-  UpdateLayoutTree: 'style', ParseAuthorStyleSheet: 'style', Layout: 'layout', PrePaint: 'prepaint',
-  Paint: 'paint', Layerize: 'paint', Commit: 'paint', HitTest: 'hit test', MinorGC: 'gc', MajorGC: 'gc',
-};
-const COLUMNS = ['feel', 'script', 'forced style', 'forced layout', 'style', 'layout', 'prepaint', 'paint', 'hit test', 'gc'];
+// top-level slices of the main thread by kind (pre-paint apart); a style or layout inside script was forced by it
+const KIND_OF = { ...KIND, PrePaint: 'prepaint' };
+const COLUMNS = ['feel', 'script', 'forced style', 'forced layout', 'compile', 'style', 'layout', 'prepaint', 'paint', 'hit test', 'gc'];
 const HOME = 'app-home-page .count.roster';
 
 const devkit = path.join(HERE, 'out', 'devkit', 'devkit.js');
@@ -46,15 +42,6 @@ const apis = [];
 for (const build of builds) apis.push(await startApi({ appDir: path.resolve(build, 'browser'), devkit, people: 0 }));
 const sessions = await Promise.all(apis.map((a) => signedInRecord(a.url)));
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-
-/** Taps `selector` once its screen has had `waitMs`, and resolves with the tap once `end` painted. */
-async function tapOnce(cdp, selector, end, since, waitMs) {
-  const box = await untilInPage(cdp, visibleBox, selector, { polling: 50 });
-  await inPage(cdp, (e) => window.__armTap({ end: e }), end);
-  await untilPageTime(cdp, since + waitMs);
-  await touchTap(cdp, box);
-  return untilInPage(cdp, () => window.__tw.taps.at(-1)?.ends.end && window.__tw.taps.at(-1), null, { polling: 50 });
-}
 
 /** One fresh context: home, (the list and back,) then the timed opening, traced. */
 async function once(i) {
@@ -68,12 +55,12 @@ async function once(i) {
   await page.goto(apis[i].url + '/home', { waitUntil: 'commit' });
   let since = await untilInPage(cdp, () => window.__tw?.shown.start?.at, null, { polling: 50, timeout: 30_000 });
   if (second) {
-    const list = await tapOnce(cdp, HOME, shown, since, 2500);
-    const home = await tapOnce(cdp, 'app-person-list-page:not(.ion-page-hidden) app-header .back', C.home, paintedAt(list.ends.end), 1500);
+    const list = await armedTap(cdp, HOME, { end: shown }, since + 2500);
+    const home = await armedTap(cdp, 'app-person-list-page:not(.ion-page-hidden) app-header .back', { end: C.home }, paintedAt(list.ends.end) + 1500);
     since = paintedAt(home.ends.end);
   }
   await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'blink.user_timing'] });
-  const tap = await tapOnce(cdp, HOME, shown, since, 2500);
+  const tap = await armedTap(cdp, HOME, { end: shown }, since + 2500);
   const { traceEvents } = JSON.parse(String(await browser.stopTracing()));
   await context.close();
   return kinds(traceEvents, tap.stamp, paintedAt(tap.ends.end));
@@ -91,7 +78,7 @@ function kinds(events, fromMs, toMs) {
   let scriptEnd = 0;
   let topEnd = 0;
   for (const e of main) {
-    const k = KIND[e.name];
+    const k = KIND_OF[e.name];
     if (!k) continue;
     if (e.ts + e.dur <= topEnd) {
       if (e.ts + e.dur <= scriptEnd && (k === 'style' || k === 'layout')) add(`forced ${k}`, e.dur);

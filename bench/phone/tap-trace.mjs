@@ -15,8 +15,10 @@ import { profileSamples, sourceMapper } from './cpu-profile.mjs';
 import { mainTasks } from './trace-tasks.mjs';
 import { signedInRecord } from './session.mjs';
 import { tapWatch } from './tap-watch.mjs';
-import { inPage, untilInPage, untilPageTime, visibleBox } from './in-page.mjs';
+import { inPage, untilInPage, untilPageTime } from './in-page.mjs';
 import { C, D, HELPERS } from './tap-conditions.mjs';
+import { KIND } from './trace-kinds.mjs';
+import { armedTap } from './quiet-tap.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const OUT = path.join(HERE, 'out');
@@ -28,16 +30,6 @@ const LONG_US = 50_000;
 // how long each screen is left before the next tap (`--wait 0.5` traces an early tap)
 const waitMs = Number(opt('--wait', 2.2)) * 1000;
 
-const KIND = {
-  FunctionCall: 'script', TimerFire: 'script', FireIdleCallback: 'script', FireAnimationFrame: 'script', EventDispatch: 'script',
-  RunMicrotasks: 'script', 'v8.run': 'script', EvaluateScript: 'script', 'v8.evaluateModule': 'script', XHRReadyStateChange: 'script', XHRLoad: 'script',
-  'v8.compile': 'compile', 'v8.compileModule': 'compile', 'V8.CompileCode': 'compile',
-  MinorGC: 'gc', MajorGC: 'gc', 'V8.GCScavenger': 'gc', 'V8.GC_SCAVENGER_SCAVENGE': 'gc', 'V8.GCFinalizeMC': 'gc',
-  UpdateLayoutTree: 'style', ParseAuthorStyleSheet: 'style', Layout: 'layout',
-  PrePaint: 'paint', Paint: 'paint', Layerize: 'paint', Commit: 'paint', UpdateLayer: 'paint',
-  'Decode Image': 'image decode', ImageDecodeTask: 'image decode', 'Decode LazyPixelRef': 'image decode',
-  ParseHTML: 'parse HTML', HitTest: 'hit test',
-};
 
 const api = await startApi({ appDir: path.join(appBuild, 'browser'), devkit: path.join(OUT, 'devkit', 'devkit.js'), people: 0 });
 const browser = await chromium.launch({
@@ -70,15 +62,9 @@ async function traced(label, url, start, steps, signedIn) {
       await page.locator('ion-modal').waitFor({ state: 'detached' });
     }
     const since = screens.at(-1).at;
-    // the box found and the tap armed before the wait, all through CDP (in-page.mjs says why)
-    const box = await untilInPage(cdp, visibleBox, step.tap, { polling: 50 });
-    await inPage(cdp, (e) => window.__armTap(e), Object.fromEntries(Object.entries(step.ends).map(([k, v]) => [k, C[v]])));
-    await untilPageTime(cdp, since + waitMs);
-    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     const names = Object.keys(step.ends);
-    const t = await untilInPage(cdp, (n) => n.every((k) => window.__tw.taps.at(-1)?.ends[k]) && window.__tw.taps.at(-1), names).catch(async (e) => {
+    const sources = Object.fromEntries(Object.entries(step.ends).map(([k, v]) => [k, C[v]]));
+    const t = await armedTap(cdp, step.tap, sources, since + waitMs).catch(async (e) => {
       await page.screenshot({ path: path.join(OUT, `tap-${label}-stuck.png`) });
       throw new Error(`${label}: the tap on ${step.tap} never showed ${names.join(', ')} (screenshot beside the traces)`, { cause: e });
     });
