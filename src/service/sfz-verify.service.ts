@@ -58,8 +58,8 @@ export class SfzVerifyService {
       .pipe(map(rowsOf(labourRow)));
   }
 
-  getPersonDetail(record: { type: string; id: string | number }): Observable<PersonAnswer | null> {
-    return this.http.get('sfzv/mb_sfzv/' + record.type + '/' + record.id).pipe(map(personAnswer(record.type)));
+  getPersonDetail(record: { type: string; id: string | number }, context?: HttpContext): Observable<PersonAnswer | null> {
+    return this.http.get('sfzv/mb_sfzv/' + record.type + '/' + record.id, context).pipe(map(personAnswer(record.type)));
   }
 
   getPersonDetailSecond(id: string | number): Observable<VeriModal | null> {

@@ -12,6 +12,8 @@ interface Kept {
   at: number;
   detail?: PersonRecord;
   verification?: PersonRecord;
+  /** the verification record's id the personnel record named, once read */
+  named?: string | number | null;
 }
 
 /**
@@ -23,13 +25,17 @@ export class PersonMemory {
   private readonly session = inject(SessionStore);
   private readonly kept = new Map<string, Kept>();
 
-  keep(key: string, record: PersonRecord): void {
+  /** `named`: the verification record's id that came with a personnel record. */
+  keep(key: string, record: PersonRecord, named?: string | number | null): void {
     const token = this.session.token();
     const old = this.kept.get(key);
     const entry: Kept = old && old.token === token ? old : { token, at: 0 };
     entry.at = Date.now();
     if ('detail' in record) {
       entry.detail = record;
+      if (named !== undefined) {
+        entry.named = named;
+      }
     } else {
       entry.verification = record;
     }
@@ -45,11 +51,21 @@ export class PersonMemory {
 
   /** What was read of this person before, the personnel record first; nothing when stale or another sign-in's. */
   recall(key: string): PersonRecord[] {
+    const entry = this.fresh(key);
+    return entry ? [entry.detail, entry.verification].filter((record): record is PersonRecord => record !== undefined) : [];
+  }
+
+  /** The verification record's id last read for this person; `undefined` when none was read (or it is stale). */
+  named(key: string): string | number | null | undefined {
+    return this.fresh(key)?.named;
+  }
+
+  private fresh(key: string): Kept | null {
     const entry = this.kept.get(key);
     if (!entry || entry.token !== this.session.token() || Date.now() - entry.at >= PERSON_RECORDS_KEPT_MS) {
       this.kept.delete(key);
-      return [];
+      return null;
     }
-    return [entry.detail, entry.verification].filter((record): record is PersonRecord => record !== undefined);
+    return entry;
   }
 }

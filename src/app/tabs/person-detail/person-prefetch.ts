@@ -36,9 +36,10 @@ export class PersonPrefetch {
   leave(type: string, id: unknown, person: PrefetchedPerson): void {
     const key = type + '/' + String(id);
     const known = this.memory.recall(key);
-    const asked = personRecords(this.api, type, String(id), person.verification ?? null);
-    // one shown from memory is asked for anew after the screen's first frame: sending the requests was part of the tap's task
-    const records = (known.length > 0 ? subscribedAfterPaint(asked) : asked).pipe(
+    // a verification id the row lacks may have been read ahead: both records are then asked for at once
+    const asked = personRecords(this.api, type, String(id), person.verification ?? this.memory.named(key) ?? null);
+    // one shown whole from memory is asked for anew after the screen's first frame: sending the requests was part of the tap's task
+    const records = (known.length > 1 ? subscribedAfterPaint(asked) : asked).pipe(
       tap((record) => this.memory.keep(key, record)),
       shareReplay(),
     );

@@ -24,6 +24,7 @@ import { OptionItem } from '../../../model/option-item';
 import { ListPrefetch } from './list-prefetch';
 import { PageOrder, PageTicket } from './page-order';
 import { PersonPrefetch } from '../person-detail/person-prefetch';
+import { PersonAhead } from '../person-detail/person-ahead';
 
 export interface ListFilter {
   team: unknown;
@@ -46,6 +47,7 @@ export class PersonListPage implements OnInit {
   private readonly upload = inject(UploadService);
   private readonly prefetch = inject(ListPrefetch);
   private readonly handed = inject(PersonPrefetch);
+  private readonly recordsAhead = inject(PersonAhead);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly whichType = signal('');
@@ -150,6 +152,7 @@ export class PersonListPage implements OnInit {
           }
           if (steps.length > 0) {
             this.prefetchShownPictures();
+            void this.recordsAhead.ahead(type, answer.data);
           }
         }
         done();
