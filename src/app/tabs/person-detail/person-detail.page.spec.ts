@@ -95,6 +95,18 @@ describe('PersonDetailPage', () => {
   });
 
   it.each([
+    ['answers, the verification record first: both shown', (record: Subject<unknown>) => record.next({ phone: '13800000000', sfz_verification: 30 }), '110101199001011234'],
+    ['fails: no identity data either', (record: Subject<unknown>) => record.error({ msg: 'x' }), undefined],
+    ['is empty: no identity data either', (record: Subject<unknown>) => (record.next({}), record.complete()), undefined],
+  ])('asked for together, a personnel record that %s', (_name, answer, identity) => {
+    const { page, record, card } = setUp('staff', { name: '王五', phone: '138****0000', headFile: null, verification: 30 });
+    card.next({ name: '王五', identity_number: '110101199001011234' });
+    expect(page.idFaceMsg().identity_number).toBeUndefined();
+    answer(record);
+    expect(page.idFaceMsg().identity_number).toBe(identity);
+  });
+
+  it.each([
     ['a labour row (no verification id): the record, then its verification record', 'roster', null, 2, ['person roster 12'], ['person roster 12', 'card 2']],
     ['a staff row with its verification id: both at once', 'staff', 30, 30, ['card 30', 'person staff 12'], ['card 30', 'person staff 12']],
     ['a staff row whose record names another id: that one too', 'staff', 30, 31, ['card 30', 'person staff 12'], ['card 30', 'person staff 12', 'card 31']],

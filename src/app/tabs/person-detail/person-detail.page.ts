@@ -80,6 +80,8 @@ export class PersonDetailPage implements OnInit {
   getDetail(records: Observable<PersonRecord> = personRecords(this.api, this.type, this.id)): void {
     // A failure leaves the screen empty; the interceptor has told the user.
     const answered = { detail: false, verification: false };
+    // asked for together, the verification record shows only once the personnel record has answered: without it, none
+    let held: PersonRecord | null = null;
     records
       .pipe(
         afterFailureNothing(),
@@ -87,8 +89,17 @@ export class PersonDetailPage implements OnInit {
         finalize(() => this.dropUnanswered(answered)),
       )
       .subscribe((record) => {
-        answered['detail' in record ? 'detail' : 'verification'] = true;
-        this.show(record);
+        if ('detail' in record) {
+          answered.detail = true;
+          this.show(record);
+        } else {
+          held = record;
+        }
+        if (held !== null && answered.detail) {
+          answered.verification = true;
+          this.show(held);
+          held = null;
+        }
       });
   }
 
