@@ -3,9 +3,10 @@
 // thread's time in between by kind, from a light trace (no CPU sampler, so script is not inflated);
 // style and layout forced from script are counted apart, and within script.
 //   node bench/phone/tap-kinds.mjs <build A> <build B> [--runs 6] [--opening first|second]
-//     [--shown <css selector>] [--cpu-throttle 4]
+//     [--shown <css selector>] [--after 2.5] [--cpu-throttle 4]
 // `--shown`: the opening's end is that element visible instead of the 15 cells with their pictures
-// (for a build whose list draws no cells, say).
+// (for a build whose list draws no cells, say). `--after`: seconds from home shown to the timed tap
+// (0.5 for an early tap; the first opening's, or the second's from home shown again).
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -26,9 +27,10 @@ const runs = Number(opt('--runs', 6));
 const throttle = Number(opt('--cpu-throttle', 4));
 const second = opt('--opening', 'second') === 'second';
 const shownSelector = opt('--shown', null);
+const afterMs = Number(opt('--after', 2.5)) * 1000;
 const shown = shownSelector ? `() => vis(${JSON.stringify(`app-person-list-page:not(.ion-page-hidden) ${shownSelector}`)})` : C.list;
 if (builds.length !== 2) {
-  console.error('usage: node bench/phone/tap-kinds.mjs <build A> <build B> [--runs 6] [--opening first|second] [--shown <selector>]');
+  console.error('usage: node bench/phone/tap-kinds.mjs <build A> <build B> [--runs 6] [--opening first|second] [--shown <selector>] [--after 2.5]');
   process.exit(2);
 }
 
@@ -60,7 +62,7 @@ async function once(i) {
     since = paintedAt(home.ends.end);
   }
   await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'blink.user_timing'] });
-  const tap = await armedTap(cdp, HOME, { end: shown }, since + 2500);
+  const tap = await armedTap(cdp, HOME, { end: shown }, since + afterMs);
   const { traceEvents } = JSON.parse(String(await browser.stopTracing()));
   await context.close();
   return kinds(traceEvents, tap.stamp, paintedAt(tap.ends.end));
@@ -104,7 +106,7 @@ try {
 }
 
 const med = (list) => summarise(list).median;
-console.log(`\nmedians of ${runs} fresh contexts each, ${throttle} × CPU, the list's ${second ? 'second' : 'first'} opening (ms):`);
+console.log(`\nmedians of ${runs} fresh contexts each, ${throttle} × CPU, the list's ${second ? 'second' : 'first'} opening ${afterMs / 1000} s after home (ms):`);
 console.log(''.padEnd(6) + COLUMNS.map((c) => c.padStart(14)).join(''));
 for (const [i, rows] of results.entries()) {
   console.log(`${'AB'[i]}`.padEnd(6) + COLUMNS.map((c) => med(rows.map((r) => r[c] ?? 0)).toFixed(1).padStart(14)).join(''));

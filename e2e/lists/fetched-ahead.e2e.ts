@@ -82,6 +82,25 @@ test.describe('screens shown from what was fetched ahead', () => {
     await expect(detailPage(page).locator('.name')).toHaveText(name ?? '');
   });
 
+  test('a person opened once the labour list has been idle shows the work data at once; both records are asked for together', async ({ page }) => {
+    await homeIdle(page);
+    let readAhead = 0;
+    page.on('response', (r) => /\/sfzv\/mb_sfzv\/roster\/\d+\/$/.test(r.url()) && (readAhead += 1));
+    await page.locator('app-home-page button.count.roster').click();
+    await expect(cells(page)).toHaveCount(15);
+    await expect.poll(() => readAhead).toBe(15);
+    const asked: string[] = [];
+    page.on('request', (r) => /\/sfzv\/(mb_sfzv\/roster\/\d+|verification\/\d+)\/$/.test(r.url()) && asked.push(new URL(r.url()).pathname.replace(/.*\/sfzv\//, '')));
+    // neither record answers until released: what shows came from the read ahead
+    const release = await hold(page, /\/sfzv\/(mb_sfzv\/roster\/\d+|verification\/\d+)\/$/);
+    await cells(page).first().locator('button.open').click();
+    await expect(detailPage(page).locator('.work .value').nth(1)).not.toBeEmpty();
+    await expect(detailPage(page).locator('.facts')).toHaveText(/^岁/);
+    await expect.poll(() => asked.map((path) => path.replace(/\d+\/$/, '')).sort()).toEqual(['mb_sfzv/roster/', 'verification/']);
+    release();
+    await expect(detailPage(page).locator('.facts')).toHaveText(/^\d+岁 [男女]/);
+  });
+
   for (const [name, link] of [
     ['a slow link', { effectiveType: '3g', saveData: false }],
     ['a data-saving link', { effectiveType: '4g', saveData: true }],
