@@ -5,6 +5,10 @@ import { cells, detailPage, footer, listPage, listRequests } from './screens.ts'
 import { pullToRefresh } from '../support/pull.ts';
 
 const ROSTER = /\/sfzv\/mb_sfzv\/roster\/\?/;
+/** A labour worker's personnel record. */
+const PERSONNEL = /\/sfzv\/mb_sfzv\/roster\/\d+\/$/;
+/** A labour worker's personnel record or a verification record. */
+const RECORDS = /\/sfzv\/(mb_sfzv\/roster\/\d+|verification\/\d+)\/$/;
 
 /** Home shown and left idle, so that what it fetches ahead has arrived. */
 async function homeIdle(page: Page): Promise<void> {
@@ -72,7 +76,7 @@ test.describe('screens shown from what was fetched ahead', () => {
     await homeIdle(page);
     await page.locator('app-home-page button.count.roster').click();
     await expect(cells(page)).toHaveCount(15);
-    const release = await hold(page, /\/sfzv\/(mb_sfzv\/roster\/\d+|verification\/\d+)\/$/);
+    const release = await hold(page, RECORDS);
     const name = (await cells(page).first().locator('.name').textContent())?.replace(/\[.*$/, '').trim();
     await cells(page).first().locator('button.open').click();
     await expect(detailPage(page).locator('.name')).toHaveText(name ?? '');
@@ -85,14 +89,14 @@ test.describe('screens shown from what was fetched ahead', () => {
   test('a person opened once the labour list has been idle shows the work data at once; both records are asked for together', async ({ page }) => {
     await homeIdle(page);
     let readAhead = 0;
-    page.on('response', (r) => /\/sfzv\/mb_sfzv\/roster\/\d+\/$/.test(r.url()) && (readAhead += 1));
+    page.on('response', (r) => PERSONNEL.test(r.url()) && (readAhead += 1));
     await page.locator('app-home-page button.count.roster').click();
     await expect(cells(page)).toHaveCount(15);
     await expect.poll(() => readAhead).toBe(15);
     const asked: string[] = [];
-    page.on('request', (r) => /\/sfzv\/(mb_sfzv\/roster\/\d+|verification\/\d+)\/$/.test(r.url()) && asked.push(new URL(r.url()).pathname.replace(/.*\/sfzv\//, '')));
+    page.on('request', (r) => RECORDS.test(r.url()) && asked.push(new URL(r.url()).pathname.replace(/.*\/sfzv\//, '')));
     // neither record answers until released: what shows came from the read ahead
-    const release = await hold(page, /\/sfzv\/(mb_sfzv\/roster\/\d+|verification\/\d+)\/$/);
+    const release = await hold(page, RECORDS);
     await cells(page).first().locator('button.open').click();
     await expect(detailPage(page).locator('.work .value').nth(1)).not.toBeEmpty();
     await expect(detailPage(page).locator('.facts')).toHaveText(/^岁/);

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject, map } from 'rxjs';
 import { ForegroundWork } from '../../../core/foreground-work.service';
-import { IdleWork, Step } from '../../../core/idle-work.service';
+import { IdleWork } from '../../../core/idle-work.service';
+import { idleWorkAtOnce } from '../../../core/idle-work.at-once';
 import { LinkInfo, PhoneBridge } from '../../../core/phone-bridge.service';
 import { SessionStore } from '../../../core/interceptor/session-store';
 import { PersonRow } from '../../../service/answers/person-row';
@@ -11,7 +12,6 @@ import { AHEAD_AT_ONCE, PersonAhead } from './person-ahead';
 import { PersonMemory } from './person-memory';
 import { PersonPrefetch } from './person-prefetch';
 
-const atOnce = { run: (_name: string, job: (step: Step) => unknown) => Promise.resolve(job(() => Promise.resolve())).then(() => undefined) };
 const settled = () => new Promise((done) => setTimeout(done));
 const row = (id: number | string | undefined): PersonRow => ({ id, name: '王五', phone: '', headFile: null, report_status: null, sfz_verification: null });
 
@@ -43,7 +43,7 @@ describe('PersonAhead', () => {
           },
         },
         { provide: PhoneBridge, useValue: { link: () => link } },
-        { provide: IdleWork, useValue: atOnce },
+        { provide: IdleWork, useValue: idleWorkAtOnce() },
       ],
     });
     session = TestBed.inject(SessionStore);

@@ -44,7 +44,7 @@ export class PersonAhead {
       'person records',
       async (step) => {
         let out = 0;
-        let freed = () => undefined as void;
+        let freed: () => void = () => undefined;
         for (const row of rows) {
           await step();
           while (out >= AHEAD_AT_ONCE) {

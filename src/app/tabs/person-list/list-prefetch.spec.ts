@@ -7,11 +7,10 @@ import { SessionStore } from '../../../core/interceptor/session-store';
 import { PersonRow } from '../../../service/answers/person-row';
 import { SfzVerifyService } from '../../../service/sfz-verify.service';
 import { UploadService } from '../../../service/upload.service';
-import { IdleWork, Step } from '../../../core/idle-work.service';
+import { IdleWork } from '../../../core/idle-work.service';
+import { idleWorkAtOnce } from '../../../core/idle-work.at-once';
 import { FIRST_PAGE_FRESH_MS, ListPrefetch } from './list-prefetch';
 
-/** The runner of work done ahead, idle at once: a job's pieces run one microtask apart. */
-const atOnce = { run: (_name: string, job: (step: Step) => unknown) => Promise.resolve(job(() => Promise.resolve())).then(() => undefined) };
 const settled = () => new Promise((done) => setTimeout(done));
 
 const page = (name: string): ListResult<PersonRow> => ({
@@ -39,7 +38,7 @@ describe('ListPrefetch', () => {
         { provide: SfzVerifyService, useValue: { getRosterList: next, getStaffList: next } },
         { provide: UploadService, useValue: { prefetch: () => lookUps[lookUps.push(new Subject()) - 1] } },
         { provide: PhoneBridge, useValue: { link: () => link } },
-        { provide: IdleWork, useValue: atOnce },
+        { provide: IdleWork, useValue: idleWorkAtOnce() },
       ],
     });
     lists = TestBed.inject(ListPrefetch);
@@ -68,7 +67,7 @@ describe('ListPrefetch', () => {
 
   it('looks up the labour list\'s pictures as data first, the staff\'s after the screens built ahead', async () => {
     const kinds: [string, unknown][] = [];
-    const runner = TestBed.inject(IdleWork) as unknown as typeof atOnce;
+    const runner = TestBed.inject(IdleWork) as unknown as ReturnType<typeof idleWorkAtOnce>;
     const run = runner.run;
     runner.run = (name, job, ...rest: unknown[]) => (kinds.push([name, rest[0]]), run(name, job));
     try {
