@@ -4,7 +4,9 @@
 // first frame whose rendering holds the condition: the condition is tested where the browser calls
 // resize observers (after that frame's animation-frame callbacks, style and layout: the state it
 // paints), and the time is taken by a message posted from there, which runs once that frame's paint
-// and commit are done. Long tasks and event timing entries are kept for the whole page.
+// and commit are done (or later: a frame due meanwhile can run first). `presented` is when the
+// browser showed that frame, from the element timing of a speck drawn in it. Long tasks and event
+// timing entries are kept for the whole page.
 export function tapWatch() {
   const log = { taps: [], longtasks: [], events: [], shown: {} };
   window.__tw = log;
@@ -19,7 +21,37 @@ export function tapWatch() {
     // an old browser: taps are still timed
   }
 
-  /** Resolves with { at, end, next } for the first frame in which `check()` holds (see above). */
+  let specks = 0;
+  /** Calls `done` with the presentation time of the frame being drawn now, or null without one. */
+  function presentedAt(done) {
+    const id = `tap-watch-speck-${(specks += 1)}`;
+    const speck = document.createElement('div');
+    speck.setAttribute('elementtiming', id);
+    speck.textContent = '.';
+    speck.style.cssText = 'position:fixed;left:0;top:0;font:4px/4px sans-serif;color:rgba(0,0,0,0.01);pointer-events:none;z-index:2147483647';
+    let observer = null;
+    const finish = (t) => {
+      if (!speck.isConnected) return;
+      observer?.disconnect();
+      speck.remove();
+      done(t);
+    };
+    try {
+      observer = new PerformanceObserver((list) => {
+        const entry = list.getEntries().find((e) => e.identifier === id);
+        if (entry) finish(entry.renderTime || null);
+      });
+      observer.observe({ type: 'element' });
+    } catch {
+      // no element timing in this browser
+    }
+    document.documentElement.append(speck);
+    if (!observer) finish(null);
+    // a frame never shown (the page hidden, say) has no presentation time
+    else setTimeout(() => finish(null), 3000);
+  }
+
+  /** Resolves with { at, end, next, urgent, presented } for the first frame in which `check()` holds (see above). */
   function whenPainted(check, label) {
     return new Promise((resolve) => {
       const probe = document.createElement('div');
@@ -40,7 +72,7 @@ export function tapWatch() {
         // runs after this frame's paint and commit and after any task queued before it
         const got = { at };
         const settle = () => {
-          if (got.end === undefined || got.next === undefined || got.urgent === undefined) return;
+          if (got.end === undefined || got.next === undefined || got.urgent === undefined || got.presented === undefined) return;
           if (label) log.shown[label] = got;
           // the screen a page opens on: its first tap is armed, and the test runner told at once
           // (it cannot ask while the page's main thread is busy)
@@ -62,6 +94,12 @@ export function tapWatch() {
             settle();
           }, { priority: 'user-blocking' });
         } else got.urgent = null;
+        // and when the browser showed this frame: a speck of text added now is painted in it,
+        // and the element timing entry of its paint carries the frame's presentation time
+        presentedAt((t) => {
+          got.presented = t;
+          settle();
+        });
         const channel = new MessageChannel();
         channel.port1.onmessage = () => {
           got.end = performance.now();

@@ -222,13 +222,18 @@ try {
 }
 
 // ---- figures
-const med = (list) => (list.length ? summarise(list).median : NaN);
+const med = (all) => {
+  const list = all.filter((x) => !Number.isNaN(x));
+  return list.length ? summarise(list).median : NaN;
+};
 // the four timings of a tap: from press stamp or handler, to the frame checked or painted
 const SPANS = {
   feel: (t, end) => paintedAt(t.ends[end]) - t.stamp,
   run: (t, end) => t.ends[end].at - t.handler,
   'stamp→checked': (t, end) => t.ends[end].at - t.stamp,
   'stamp→message': (t, end) => t.ends[end].end - t.stamp,
+  // the browser's own time for the frame shown (element timing), raster and display included
+  presented: (t, end) => (t.ends[end].presented ?? NaN) - t.stamp,
 };
 function taps(name, job, key) {
   return results[name].flatMap((r) => (r[job] ?? []).map((x) => x.taps[key]).filter(Boolean));
@@ -250,7 +255,7 @@ const ROWS = [
   ['detail → back, second', 'lists', 'back2', 'end', 'ref2'],
 ];
 console.log(`\ntaps at ${throttle} × CPU, ${rounds} fresh contexts per path and mode, load average ${load.map((l) => l.toFixed(1)).join(' / ')}`);
-console.log('feel = press stamp → a user-blocking task after the painted frame; run = pointerdown handler → the frame checked before its paint (the earlier timing of run.mjs); stamp→message = to a MessageChannel message posted from the painted frame');
+console.log('feel = press stamp → a user-blocking task after the painted frame; run = pointerdown handler → the frame checked before its paint (the earlier timing of run.mjs); stamp→message = to a MessageChannel message posted from the painted frame; presented = press stamp → the frame shown, as the browser reports it');
 for (const name of modes) {
   console.log(`\nmode ${name}: reference feel ${refMs(name, 'ref1', 'feel').toFixed(0)} / ${refMs(name, 'ref2', 'feel').toFixed(0)} ms (first / second), run ${refMs(name, 'ref1', 'run').toFixed(0)} / ${refMs(name, 'ref2', 'run').toFixed(0)} ms`);
   for (const [label, job, key, end, refKey] of ROWS) {
