@@ -8,6 +8,7 @@ import { Navigate } from '../../../core/navigate.service';
 import { SfzVerifyService } from '../../../service/sfz-verify.service';
 import { PersonListPage } from './person-list.page';
 import { ListPrefetch } from './list-prefetch';
+import { PersonAhead } from '../person-detail/person-ahead';
 
 interface Call {
   kind: 'roster' | 'staff';
@@ -22,6 +23,7 @@ function setUp(type: string, rights: { view_roster?: unknown; view_staff?: unkno
   const calls: Call[] = [];
   const teams = new Subject<unknown>();
   const opened: string[] = [];
+  const readAhead: unknown[][] = [];
   const api = {
     getRosterList: (page: number, filter: Record<string, unknown>) => {
       const answer = new Subject<unknown>();
@@ -43,11 +45,12 @@ function setUp(type: string, rights: { view_roster?: unknown; view_staff?: unkno
       { provide: AuthService, useValue: { getAuthViewRoster: () => rights.view_roster, getAuthViewStaff: () => rights.view_staff } },
       { provide: Navigate, useValue: { goForward: async (url: string) => void opened.push(url) } },
       { provide: ListPrefetch, useValue: { take: () => kept, keeper: () => () => true } },
+      { provide: PersonAhead, useValue: { ahead: async (_type: string, rows: { id: unknown }[]) => void readAhead.push(rows.map((r) => r.id)) } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new PersonListPage());
   page.ngOnInit();
-  return { page, calls, teams, opened };
+  return { page, calls, teams, opened, readAhead };
 }
 
 const footer = (page: PersonListPage) => ({
@@ -84,6 +87,17 @@ describe('PersonListPage paging', () => {
     calls[2].answer.next({ data: [], total: 30 });
     expect(footer(page)).toEqual({ rows: 30, total: 30, noMoreData: true });
     expect(page.personList().map((r) => r.id)).toEqual(rows(30).map((r) => r.id));
+  });
+
+  it('reads ahead the people of a first page, whether opened or found by the filter, not of pages scrolled to', () => {
+    const { page, calls, readAhead } = setUp('roster');
+    calls[0].answer.next({ data: rows(15), total: 45 });
+    page.loadData();
+    calls[1].answer.next({ data: rows(15, 15), total: 45 });
+    page.filter.set({ team: '', name: '人3' });
+    page.whenLeave();
+    calls[2].answer.next({ data: rows(1, 2), total: 1 });
+    expect(readAhead).toEqual([rows(15).map((r) => r.id), [3]]);
   });
 
   it('a page-1 answer replaces the rows; a later page of the rows it replaced is not appended to it', () => {
