@@ -71,16 +71,19 @@ export function tapWatch() {
         // compositor's, given to its animation-frame callbacks) and a message posted now, which
         // runs after this frame's paint and commit and after any task queued before it
         const got = { at };
+        let told = false;
         const settle = () => {
-          if (got.end === undefined || got.next === undefined || got.urgent === undefined || got.presented === undefined) return;
-          if (label) log.shown[label] = got;
+          if (got.end === undefined || got.next === undefined || got.urgent === undefined) return;
           // the screen a page opens on: its first tap is armed, and the test runner told at once
-          // (it cannot ask while the page's main thread is busy)
-          if (label === 'start' && window.__twFirst) {
+          // (it cannot ask while the page's main thread is busy), not kept waiting for `presented`
+          if (!told && label === 'start' && window.__twFirst) {
+            told = true;
             window.__armTap(window.__twFirst.ends);
             const r = document.querySelector(window.__twFirst.selector)?.getBoundingClientRect();
             void window.__twStarted?.({ ...got, origin: performance.timeOrigin, box: r && { x: r.x, y: r.y, width: r.width, height: r.height } });
           }
+          if (got.presented === undefined) return;
+          if (label) log.shown[label] = got;
           resolve(got);
         };
         requestAnimationFrame((next) => {
