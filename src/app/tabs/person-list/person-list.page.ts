@@ -152,11 +152,11 @@ export class PersonListPage implements OnInit {
           }
           if (steps.length > 0) {
             this.prefetchShownPictures();
-          }
-          // the people shown on opening (or found by the filter) are the ones tapped; read ahead for
-          // every page scrolled to, 600 rows' reads ran between the scroll's frames
-          if (steps.length > 0 && ticket.page === 1) {
-            void this.recordsAhead.ahead(type, answer.data);
+            // the people shown on opening (or found by the filter) are the ones tapped; read ahead for
+            // every page scrolled to, 600 rows' reads ran between the scroll's frames
+            if (ticket.page === 1) {
+              void this.recordsAhead.ahead(type, answer.data);
+            }
           }
         }
         done();
